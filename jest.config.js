@@ -1,0 +1,30 @@
+// Two projects: the app under jest-expo (React Native environment) and the demo
+// shop server under plain Node.
+const expoPreset = require('jest-expo/jest-preset');
+
+const esmPackages = ['react-redux', 'immer', 'jose', 'cookie'];
+const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+const transformIgnorePatterns = [
+  firstIgnore.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+  ...otherIgnores,
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+    },
+  ],
+};

@@ -1,0 +1,106 @@
+#!/usr/bin/env node
+// The project's one test command: type check, lint, format check, the jest suites
+// (app, demo server) and the browser journeys. Every step runs even when an earlier
+// one failed; the last line is the tally "N passed, N failed" over all of them.
+//
+//   node scripts/test.mjs            all steps
+//   node scripts/test.mjs --no-e2e   skip the browser journeys
+//   node scripts/test.mjs --bundles  also build the Android and iOS bundles (CI)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const args = new Set(process.argv.slice(2));
+const root = new URL('..', import.meta.url).pathname;
+const work = mkdtempSync(join(tmpdir(), 'orva-test-'));
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function run(label, command, commandArgs, env = {}) {
+  console.log(`\n▶ ${label}: ${command} ${commandArgs.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, commandArgs, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  return { ok: result.status === 0, seconds };
+}
+
+function check(label, command, commandArgs, env) {
+  const { ok, seconds } = run(label, command, commandArgs, env);
+  if (ok) passed += 1;
+  else failed += 1;
+  summary.push(`${ok ? 'ok  ' : 'FAIL'} ${label} (${seconds} s)`);
+}
+
+function jestSuite(label, projects, extra = []) {
+  const out = join(work, `${label}.json`);
+  const { ok, seconds } = run(label, 'npx', [
+    'jest',
+    '--ci',
+    '--selectProjects',
+    ...projects,
+    '--json',
+    `--outputFile=${out}`,
+    ...extra,
+  ]);
+  let p = 0;
+  let f = 0;
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    p = report.numPassedTests;
+    f = report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+  }
+  if (!ok && f === 0) f = 1; // a run that failed before any test ran still counts
+  passed += p;
+  failed += f;
+  summary.push(`${ok ? 'ok  ' : 'FAIL'} ${label}: ${p} passed, ${f} failed (${seconds} s)`);
+}
+
+check('typecheck', 'npx', ['tsc', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
+jestSuite('unit', ['app', 'server']);
+if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
+  const { ok, seconds } = run('e2e', 'npx', [
+    'jest',
+    '--ci',
+    '--config',
+    'e2e/jest.config.js',
+    '--json',
+    `--outputFile=${join(work, 'e2e.json')}`,
+  ]);
+  const out = join(work, 'e2e.json');
+  let p = 0;
+  let f = 0;
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    p = report.numPassedTests;
+    f = report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+  }
+  if (!ok && f === 0) f = 1;
+  passed += p;
+  failed += f;
+  summary.push(`${ok ? 'ok  ' : 'FAIL'} e2e: ${p} passed, ${f} failed (${seconds} s)`);
+}
+if (args.has('--bundles')) {
+  for (const platform of ['android', 'ios']) {
+    check(`${platform} bundle`, 'npx', [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      join(work, `dist-${platform}`),
+    ]);
+  }
+}
+
+rmSync(work, { recursive: true, force: true });
+console.log('\n' + summary.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
