@@ -1,0 +1,89 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { CartItem, CartState, NewCartItem } from './types';
+
+const initialState: CartState = { items: [] };
+
+/** Absent on both sides counts as equal; null is read as absent. */
+function sameVariation(a: number | undefined | null, b: number | undefined | null): boolean {
+  return (a ?? undefined) === (b ?? undefined);
+}
+
+/** A price that is not a finite number would turn every total into NaN: hold it as 0. */
+export function soundPrice(price: unknown): number {
+  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
+}
+
+/** Merges a line into the list in place: same product and variation raise the quantity. */
+export function mergeCartLine(items: CartItem[], line: NewCartItem, id: number): void {
+  const existing = items.find(
+    (item) =>
+      item.productId === line.productId && sameVariation(item.variationId, line.variationId),
+  );
+  if (existing) {
+    existing.quantity += line.quantity;
+    return;
+  }
+  const hasVariation = line.variationId !== undefined && line.variationId !== null;
+  // Field order of a line; a line without a variation has no such member at all.
+  items.push({
+    productId: line.productId,
+    name: line.name,
+    price: soundPrice(line.price),
+    image: line.image,
+    quantity: line.quantity,
+    stockStatus: line.stockStatus,
+    ...(hasVariation ? { variationId: line.variationId } : {}),
+    id,
+  });
+}
+
+const cartSlice = createSlice({
+  name: 'cart',
+  initialState,
+  reducers: {
+    addToCart: {
+      reducer(state, action: PayloadAction<NewCartItem, string, { createdAt: number }>) {
+        mergeCartLine(state.items, action.payload, action.meta.createdAt);
+      },
+      // The clock is read when the action is made, so the reducer stays pure.
+      prepare(line: NewCartItem) {
+        return { payload: line, meta: { createdAt: Date.now() } };
+      },
+    },
+    removeFromCart(state, action: PayloadAction<number>) {
+      state.items = state.items.filter((item) => item.id !== action.payload);
+    },
+    updateQuantity(state, action: PayloadAction<{ id: number; quantity: number }>) {
+      const { id, quantity } = action.payload;
+      const line = state.items.find((item) => item.id === id);
+      // A quantity that is not a number would leave a line no total can use.
+      if (!line || !Number.isFinite(quantity)) return;
+      line.quantity = Math.max(1, Math.floor(quantity));
+    },
+    clearCart(state) {
+      state.items = [];
+    },
+    setCartItems(state, action: PayloadAction<CartItem[]>) {
+      state.items = action.payload;
+    },
+  },
+});
+
+export const { addToCart, removeFromCart, updateQuantity, clearCart, setCartItems } =
+  cartSlice.actions;
+export const cartReducer = cartSlice.reducer;
+
+/** The number of units in the cart. */
+export function selectCartCount(items: readonly CartItem[]): number {
+  let count = 0;
+  for (const item of items) count += item.quantity;
+  return count;
+}
+
+/** The sum of price × quantity, in list order, unrounded; a non-finite price counts as 0. */
+export function selectCartTotal(items: readonly CartItem[]): number {
+  let total = 0;
+  for (const item of items) total += soundPrice(item.price) * item.quantity;
+  return total;
+}

@@ -1,0 +1,7 @@
+// Typed accessors for screens: the dispatch operation and a selector hook.
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from './index';
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

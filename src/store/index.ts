@@ -1,0 +1,76 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { authReducer } from './authSlice';
+import { cartReducer } from './cartSlice';
+import { compareReducer } from './compareSlice';
+import { createListPersistence, type ListPersistence } from './persistence';
+import { wishlistReducer } from './wishlistSlice';
+
+const rootReducer = combineReducers({
+  auth: authReducer,
+  cart: cartReducer,
+  wishlist: wishlistReducer,
+  compare: compareReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export interface AppStoreOptions {
+  /** Attach the list saver (400 ms after every action). Default false: tests opt in. */
+  saveLists?: boolean;
+  preloadedState?: Partial<RootState>;
+}
+
+const persistenceOf = new WeakMap<object, ListPersistence>();
+
+export function createAppStore(options: AppStoreOptions = {}) {
+  const persistence = createListPersistence({ save: options.saveLists ?? false });
+  const created = configureStore({
+    reducer: rootReducer,
+    preloadedState: options.preloadedState,
+    middleware: (getDefault) => getDefault().concat(persistence.middleware),
+  });
+  persistenceOf.set(created, persistence);
+  return created;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's one store, with the list saver attached. */
+export const store: AppStore = createAppStore({ saveLists: true });
+
+/**
+ * Loads the saved lists into a store once (later calls share the first load).
+ * Never fails; until it has ended, no save is written.
+ */
+export function hydrateStore(targetStore: AppStore = store): Promise<void> {
+  const persistence = persistenceOf.get(targetStore);
+  return persistence ? persistence.hydrate(targetStore) : Promise.resolve();
+}
+
+export { setUser, clearUser, setLoading } from './authSlice';
+export {
+  addToCart,
+  removeFromCart,
+  updateQuantity,
+  clearCart,
+  setCartItems,
+  selectCartCount,
+  selectCartTotal,
+} from './cartSlice';
+export {
+  toggleWishlist,
+  removeFromWishlist,
+  clearWishlist,
+  setWishlistItems,
+} from './wishlistSlice';
+export {
+  toggleCompare,
+  removeFromCompare,
+  clearCompare,
+  setCompareItems,
+  MAX_COMPARE_ITEMS,
+} from './compareSlice';
+export { PERSIST_KEY, SAVE_DELAY_MS, type PersistedLists } from './persistence';
+export type { AuthState, CartItem, CartState, ListState, NewCartItem, SessionUser } from './types';

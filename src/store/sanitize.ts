@@ -1,0 +1,99 @@
+// Checks of saved list elements. A saved document may come from an older build or
+// be damaged: keep every element a screen can show, fill in harmless defaults for
+// missing members, and drop what would crash a screen.
+import type { Product, ProductAttribute, ProductCategoryRef, ProductImage } from '@/api/types';
+
+import type { CartItem } from './types';
+
+type Json = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' ? value : fallback;
+
+function recordsOf<T>(value: unknown, read: (element: Json) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const kept: T[] = [];
+  for (const element of value) {
+    const sound = isRecord(element) ? read(element) : null;
+    if (sound) kept.push(sound);
+  }
+  return kept;
+}
+
+const readImage = (image: Json): ProductImage | null =>
+  typeof image.src === 'string' ? { ...image, src: image.src, alt: textOr(image.alt, '') } : null;
+
+const readCategory = (category: Json): ProductCategoryRef | null =>
+  typeof category.name === 'string'
+    ? { ...category, id: isInteger(category.id) ? category.id : 0, name: category.name }
+    : null;
+
+const readAttribute = (attribute: Json): ProductAttribute | null =>
+  typeof attribute.name === 'string'
+    ? {
+        ...attribute,
+        id: isInteger(attribute.id) ? attribute.id : 0,
+        name: attribute.name,
+        options: Array.isArray(attribute.options)
+          ? attribute.options.filter((option): option is string => typeof option === 'string')
+          : [],
+      }
+    : null;
+
+/** A saved product, whole, with defaults for unusable members; null without id or name. */
+export function readSavedProduct(value: Json): Product | null {
+  if (!isInteger(value.id) || typeof value.name !== 'string') return null;
+  return {
+    ...value,
+    id: value.id,
+    name: value.name,
+    price: textOr(value.price, ''),
+    regular_price: textOr(value.regular_price, ''),
+    on_sale: value.on_sale === true,
+    images: recordsOf(value.images, readImage),
+    average_rating: textOr(value.average_rating, '0'),
+    rating_count: isInteger(value.rating_count) ? value.rating_count : 0,
+    stock_status: textOr(value.stock_status, ''),
+    categories: recordsOf(value.categories, readCategory),
+    attributes: recordsOf(value.attributes, readAttribute),
+    description: textOr(value.description, ''),
+    short_description: textOr(value.short_description, ''),
+    sku: textOr(value.sku, ''),
+  };
+}
+
+/**
+ * A saved cart line; null when its price, quantity or product id cannot be used.
+ * `fallbackId` is given to a line that lost its own id.
+ */
+export function readSavedCartLine(value: Json, fallbackId: number): CartItem | null {
+  const { productId, price, quantity } = value;
+  if (!isInteger(productId)) return null;
+  if (typeof price !== 'number' || !Number.isFinite(price)) return null;
+  if (!isInteger(quantity) || quantity < 1) return null;
+  return {
+    productId,
+    name: textOr(value.name, ''),
+    price,
+    image: textOr(value.image, ''),
+    quantity,
+    // Lines are added only while a product is in stock.
+    stockStatus: textOr(value.stockStatus, 'instock'),
+    ...(isInteger(value.variationId) ? { variationId: value.variationId } : {}),
+    id: Number.isFinite(value.id) ? (value.id as number) : fallbackId,
+  };
+}
+
+export function readSavedProducts(value: unknown[]): Product[] {
+  return recordsOf(value, readSavedProduct);
+}
+
+export function readSavedCart(value: unknown[], now: number): CartItem[] {
+  let nextFallbackId = now;
+  return recordsOf(value, (line) => readSavedCartLine(line, nextFallbackId++));
+}

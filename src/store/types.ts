@@ -1,0 +1,42 @@
+import type { Product } from '@/api/types';
+
+/** One line of the cart, with its fields in the order the screens build them. */
+export interface CartItem {
+  productId: number;
+  name: string;
+  /** Unit price at the time of adding; 0 when the product's price was not a number. */
+  price: number;
+  image: string;
+  quantity: number;
+  stockStatus: string;
+  variationId?: number;
+  /** The line's own id: the time in milliseconds at which it was created. */
+  id: number;
+}
+
+/** A line as handed to addToCart: its id, if any, is replaced. */
+export type NewCartItem = Omit<CartItem, 'id'> & { id?: number };
+
+export interface SessionUser {
+  id: number;
+  email: string;
+  displayName: string;
+  username: string;
+  token: string;
+  /** The shop's customer id; 0 means the account is not linked to a shop customer. */
+  wcCustomerId: number;
+}
+
+export interface AuthState {
+  user: SessionUser | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+}
+
+export interface CartState {
+  items: CartItem[];
+}
+
+export interface ListState {
+  items: Product[];
+}
