@@ -1,0 +1,210 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import {
+  decodeEntities,
+  formatDate,
+  formatPrice,
+  formatRating,
+  getOrderStatusColor,
+  getOrderStatusLabel,
+  getRatingStars,
+  parseDecimal,
+  stripHtml,
+  truncate,
+} from './text';
+
+describe('decodeEntities', () => {
+  it.each([
+    ['Fruits &#038; Vegetables', 'Fruits & Vegetables'],
+    ['Caf&#xE9;', 'Café'],
+    ['Caf&#x00e9;', 'Café'],
+    ['5 &lt; 6', '5 < 6'],
+    ['&amp;lt;', '&lt;'],
+    ['&#38;lt;', '<'],
+    ['&#38;amp;', '&'],
+    ['&amp;#38;', '&#38;'],
+    ['&#x26;#38;', '&'],
+    ['&AMP;', '&AMP;'],
+    ['&#X41;', '&#X41;'],
+    ['Tea&nbsp;&hellip;', 'Tea \u2026'],
+    ['&quot;Hi&quot; &apos;there&apos; &gt;', `"Hi" 'there' >`],
+    ['&ldquo;curly&rdquo; &ndash;', '&ldquo;curly&rdquo; &ndash;'],
+    ['&#128512; &#x1F600;', '😀 😀'],
+    ['no references', 'no references'],
+    ['&#xD800; &#1114112; &#99999999999999999999;', '\uFFFD \uFFFD \uFFFD'],
+    ['', ''],
+  ])('%s', (input, expected) => {
+    expect(decodeEntities(input)).toBe(expected);
+  });
+
+  it('gives the empty text for an absent value', () => {
+    expect(decodeEntities(undefined)).toBe('');
+    expect(decodeEntities(null)).toBe('');
+  });
+});
+
+describe('stripHtml', () => {
+  it.each([
+    ['<p>Fresh &amp; local</p>\n<p>Daily</p>', 'Fresh & local Daily'],
+    ['x &lt;b&gt; y', 'x <b> y'],
+    ['a < b', 'a < b'],
+    ['2 < 3 and 4 > 1', '2 1'],
+    ['<p\nclass="x">one</p>', 'one'],
+    ['<div> \n\t </div><br/>', ''],
+    ['\u00A0\u2003a\u3000\u200A b\uFEFF\u202F', 'a b'],
+    ['a&nbsp;&nbsp;b', 'a b'],
+  ])('%j', (input, expected) => {
+    expect(stripHtml(input)).toBe(expected);
+  });
+
+  it('decodes what the response hook already decoded once more, after tag removal', () => {
+    const fromServer = 'Keep &lt;this&gt; out? no: &amp;amp;';
+    expect(stripHtml(decodeEntities(fromServer))).toBe('Keep out? no: &');
+  });
+});
+
+describe('parseDecimal and formatPrice', () => {
+  it.each([
+    [12.5, '$12.50'],
+    ['1234.5', '$1,234.50'],
+    ['3.999', '$4.00'],
+    ['12.50 USD', '$12.50'],
+    ['  7', '$7.00'],
+    ['1e3', '$1,000.00'],
+    ['.5', '$0.50'],
+    ['', '$0.00'],
+    ['abc', '$0.00'],
+    [-3, '-$3.00'],
+    [undefined, '$0.00'],
+    [null, '$0.00'],
+    [NaN, '$0.00'],
+    [1234567.891, '$1,234,567.89'],
+  ])('%j gives %s', (amount, expected) => {
+    expect(formatPrice(amount)).toBe(expected);
+  });
+
+  it('reads the leading decimal prefix or gives NaN', () => {
+    expect(parseDecimal('21.99')).toBe(21.99);
+    expect(parseDecimal('-2.5kg')).toBe(-2.5);
+    expect(parseDecimal('Infinity and more')).toBe(Infinity);
+    expect(parseDecimal(4)).toBe(4);
+    expect(parseDecimal('$4')).toBeNaN();
+    expect(parseDecimal(undefined)).toBeNaN();
+  });
+});
+
+describe('formatDate', () => {
+  it('formats en-US short dates', () => {
+    expect(formatDate('2024-03-05T14:22:10')).toBe('Mar 5, 2024');
+    expect(formatDate('2023-12-31T23:59:59')).toBe('Dec 31, 2023');
+  });
+
+  it.each([[''], [undefined], ['not a date'], ['2024-13-45T99:00:00x']])(
+    'gives the empty text for %j',
+    (text) => {
+      expect(formatDate(text)).toBe('');
+    },
+  );
+
+  it('shows the day written in a zone-less text in every time zone, and converts zoned texts', () => {
+    // The zone is fixed when a process starts, so the check runs in child processes.
+    const script = `
+      const { formatDate } = require(${JSON.stringify(path.join(__dirname, 'text.ts'))});
+      process.stdout.write(JSON.stringify([
+        formatDate('2024-03-05T00:10:00'),
+        formatDate('2024-03-05T23:50:00'),
+        formatDate('2024-03-05'),
+        formatDate('2024-03-05T12:00:00Z'),
+      ]));`;
+    const run = (zone: string) =>
+      JSON.parse(
+        execFileSync(process.execPath, ['--require', 'tsx/cjs', '-e', script], {
+          env: { ...process.env, TZ: zone },
+          encoding: 'utf8',
+        }),
+      );
+    expect(run('Pacific/Honolulu')).toEqual([
+      'Mar 5, 2024',
+      'Mar 5, 2024',
+      'Mar 5, 2024',
+      'Mar 5, 2024',
+    ]);
+    expect(run('Pacific/Kiritimati')).toEqual([
+      'Mar 5, 2024',
+      'Mar 5, 2024',
+      'Mar 5, 2024',
+      'Mar 6, 2024',
+    ]);
+  });
+});
+
+describe('order status', () => {
+  it.each([
+    ['pending', '#F39C12', 'Pending'],
+    ['processing', '#3498DB', 'Processing'],
+    ['on-hold', '#95A5A6', 'On hold'],
+    ['completed', '#27AE60', 'Completed'],
+    ['cancelled', '#E74C3C', 'Cancelled'],
+    ['refunded', '#9B59B6', 'Refunded'],
+    ['failed', '#E74C3C', 'Failed'],
+    ['checkout-draft', '#95A5A6', 'Checkout draft'],
+    ['PENDING', '#95A5A6', 'PENDING'],
+    ['ON-HOLD', '#95A5A6', 'ON HOLD'],
+    ['constructor', '#95A5A6', 'Constructor'],
+    ['', '#95A5A6', ''],
+  ])('%j: colour %s, label %j', (status, color, label) => {
+    expect(getOrderStatusColor(status)).toBe(color);
+    expect(getOrderStatusLabel(status)).toBe(label);
+  });
+
+  it('gives the default grey for no status', () => {
+    expect(getOrderStatusColor(undefined)).toBe('#95A5A6');
+  });
+});
+
+describe('getRatingStars', () => {
+  it.each([
+    [4.5, '★★★★★'],
+    ['3.49', '★★★☆☆'],
+    [0, '☆☆☆☆☆'],
+    [2.5, '★★★☆☆'],
+    ['', '☆☆☆☆☆'],
+    [' 4 ', '★★★★☆'],
+    ['4.5 stars', ''],
+    [NaN, ''],
+    [undefined, ''],
+    [7, '★★★★★'],
+    [-1, '☆☆☆☆☆'],
+  ])('%j gives %j', (rating, expected) => {
+    expect(getRatingStars(rating)).toBe(expected);
+  });
+});
+
+describe('truncate', () => {
+  it.each([
+    ['Fresh organic apples', 10, 'Fresh orga…'],
+    ['Fresh organic', 6, 'Fresh…'],
+    ['Milk', 4, 'Milk'],
+    ['Milk', 0, '…'],
+    ['', 0, ''],
+    ['a😀b', 2, 'a\uD83D…'],
+  ])('%j to %d gives %j', (text, max, expected) => {
+    expect(truncate(text, max)).toBe(expected);
+  });
+});
+
+describe('formatRating', () => {
+  it.each([
+    ['4.25', '4.3'],
+    ['4.35', '4.4'],
+    [4.05, '4.1'],
+    ['4.00', '4.0'],
+    ['0.00', '0.0'],
+    [3.14159, '3.1'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(formatRating(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,153 @@
+// Text decoding and display formatting. Pure functions; only formatDate also
+// depends on the device's time zone.
+
+/** The white space that stripHtml collapses and trims. */
+const WHITE_SPACE =
+  '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const WHITE_SPACE_RUN = new RegExp(`[${WHITE_SPACE}]+`, 'g');
+const EDGE_WHITE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+const TRAILING_WHITE_SPACE = new RegExp(`[${WHITE_SPACE}]+$`);
+
+/** Replaced in this order; "&amp;" last, so an ampersand it yields starts nothing. */
+const NAMED_REFERENCES: readonly [string, string][] = [
+  ['&quot;', '"'],
+  ['&apos;', "'"],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&nbsp;', ' '],
+  ['&hellip;', '\u2026'],
+  ['&amp;', '&'],
+];
+
+/** A number outside Unicode or naming a surrogate becomes the replacement character. */
+function characterOf(codePoint: number): string {
+  const valid = codePoint <= 0x10ffff && (codePoint < 0xd800 || codePoint > 0xdfff);
+  return valid ? String.fromCodePoint(codePoint) : '\uFFFD';
+}
+
+export function decodeEntities(text?: string | null): string {
+  if (!text) return '';
+  if (!text.includes('&')) return text;
+  let out = text.replace(/&#x([0-9a-fA-F]+);/g, (_m, hex: string) =>
+    characterOf(parseInt(hex, 16)),
+  );
+  out = out.replace(/&#([0-9]+);/g, (_m, digits: string) => characterOf(parseInt(digits, 10)));
+  for (const [reference, character] of NAMED_REFERENCES) {
+    out = out.split(reference).join(character);
+  }
+  return out;
+}
+
+/** Markup removed, references decoded, white space collapsed: always one line. */
+export function stripHtml(text?: string | null): string {
+  if (!text) return '';
+  const withoutTags = text.replace(/<[^>]*>/g, '');
+  return decodeEntities(withoutTags).replace(WHITE_SPACE_RUN, ' ').replace(EDGE_WHITE_SPACE, '');
+}
+
+/**
+ * Reads a decimal number: a number as it is; a text by its longest leading
+ * decimal prefix after leading white space ("12.50 USD" is 12.5); NaN otherwise.
+ */
+export function parseDecimal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseFloat(value);
+  return NaN;
+}
+
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
+function currencyFormat(currency: string): Intl.NumberFormat {
+  let format = currencyFormats.get(currency);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', { style: 'currency', currency });
+    currencyFormats.set(currency, format);
+  }
+  return format;
+}
+
+export function formatPrice(amount: unknown, currency = 'USD'): string {
+  const value = parseDecimal(amount);
+  if (Number.isNaN(value)) return '$0.00';
+  return currencyFormat(currency).format(value);
+}
+
+const dateFormat = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/** Zone-less texts are device-local time, so the day shown is the day written. */
+function readDate(text: string): Date {
+  const parts = DATE_TIME.exec(text.trim());
+  if (!parts) return new Date(text);
+  if (parts[8]) return new Date(text.trim());
+  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map((p) => Number(p ?? 0));
+  const millis = Number(`0.${parts[7] ?? '0'}`) * 1000;
+  const date = new Date(2000, 0, 1, hour, minute, second, millis);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** "Mar 5, 2024"; "" for a text that is absent or not a date. */
+export function formatDate(text?: string | null): string {
+  if (!text) return '';
+  const date = readDate(text);
+  return Number.isNaN(date.getTime()) ? '' : dateFormat.format(date);
+}
+
+const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
+  ['pending', '#F39C12'],
+  ['processing', '#3498DB'],
+  ['on-hold', '#95A5A6'],
+  ['completed', '#27AE60'],
+  ['cancelled', '#E74C3C'],
+  ['refunded', '#9B59B6'],
+  ['failed', '#E74C3C'],
+]);
+const DEFAULT_STATUS_COLOR = '#95A5A6';
+
+/** Always "#" and six upper-case hex digits, so an opacity can be appended. */
+export function getOrderStatusColor(status?: string | null): string {
+  return (status && STATUS_COLORS.get(status)) || DEFAULT_STATUS_COLOR;
+}
+
+/** "on-hold" → "On hold": first character raised, dashes in the rest made spaces. */
+export function getOrderStatusLabel(status?: string | null): string {
+  if (!status) return '';
+  return status.charAt(0).toUpperCase() + status.slice(1).replace(/-/g, ' ');
+}
+
+/** Five stars, filled to the rating rounded half up; "" for a rating that is not a number. */
+export function getRatingStars(rating: unknown): string {
+  let value: number;
+  if (typeof rating === 'number') value = rating;
+  else if (typeof rating === 'string') value = Number(rating);
+  else return '';
+  if (Number.isNaN(value)) return '';
+  const filled = Math.min(5, Math.max(0, Math.round(value)));
+  return '\u2605'.repeat(filled) + '\u2606'.repeat(5 - filled);
+}
+
+/** At most `max` UTF-16 units, then "…" (so the result can be one unit longer). */
+export function truncate(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const piece = text.slice(0, Math.max(0, max)).replace(TRAILING_WHITE_SPACE, '');
+  return `${piece}\u2026`;
+}
+
+/**
+ * A rating with one decimal, halves rounded up, read as decimal text ("4.25" →
+ * "4.3", also where binary floating point would give 4.2); "" when not a number.
+ */
+export function formatRating(value: unknown): string {
+  const rating = parseDecimal(value);
+  if (!Number.isFinite(rating)) return '';
+  // Round the tenths on their decimal reading, not on the nearest binary value.
+  const tenths = Math.round(Number((rating * 10).toPrecision(12)));
+  return (tenths / 10).toFixed(1);
+}
