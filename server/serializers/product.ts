@@ -1,0 +1,109 @@
+// A product exactly as WooCommerce's REST API v3 answers it.
+import type { CategoryRecord, ProductRecord } from '../seed/types';
+import { hrefs, localDate, money, gmtDate, wcImage, type ViewContext } from './common';
+
+export function currentCents(product: ProductRecord): number {
+  return product.saleCents ?? product.regularCents;
+}
+
+export function averageRating(product: ProductRecord): string {
+  return product.ratingCount === 0 ? '0.00' : (product.ratingSum / product.ratingCount).toFixed(2);
+}
+
+function priceHtml(product: ProductRecord): string {
+  const amount = (cents: number) =>
+    `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">&#36;</span>${money(cents)}</bdi></span>`;
+  if (product.saleCents === null) return amount(product.regularCents);
+  return `<del aria-hidden="true">${amount(product.regularCents)}</del> <span class="screen-reader-text">Original price was: &#36;${money(product.regularCents)}.</span><ins aria-hidden="true">${amount(product.saleCents)}</ins><span class="screen-reader-text">Current price is: &#36;${money(product.saleCents)}.</span>`;
+}
+
+export function serializeProduct(
+  product: ProductRecord,
+  categories: ReadonlyMap<number, CategoryRecord>,
+  view: ViewContext,
+) {
+  const { site, timezone } = view;
+  const created = product.dateCreated;
+  const onBackorder = product.stockStatus === 'onbackorder';
+  return {
+    id: product.id,
+    name: product.name,
+    slug: product.slug,
+    permalink: `${site}/product/${product.slug}/`,
+    date_created: localDate(created, timezone),
+    date_created_gmt: gmtDate(created),
+    date_modified: localDate(created, timezone),
+    date_modified_gmt: gmtDate(created),
+    type: 'simple',
+    status: 'publish',
+    featured: product.featured,
+    catalog_visibility: 'visible',
+    description: product.description,
+    short_description: product.shortDescription,
+    sku: product.sku,
+    price: money(currentCents(product)),
+    regular_price: money(product.regularCents),
+    sale_price: product.saleCents === null ? '' : money(product.saleCents),
+    date_on_sale_from: null,
+    date_on_sale_from_gmt: null,
+    date_on_sale_to: null,
+    date_on_sale_to_gmt: null,
+    price_html: priceHtml(product),
+    on_sale: product.saleCents !== null,
+    purchasable: true,
+    total_sales: product.totalSales,
+    virtual: false,
+    downloadable: false,
+    downloads: [],
+    download_limit: -1,
+    download_expiry: -1,
+    external_url: '',
+    button_text: '',
+    tax_status: 'taxable',
+    tax_class: '',
+    manage_stock: product.stockQuantity !== null,
+    stock_quantity: product.stockQuantity,
+    stock_status: product.stockStatus,
+    backorders: onBackorder ? 'notify' : 'no',
+    backorders_allowed: onBackorder,
+    backordered: false,
+    sold_individually: false,
+    weight: '',
+    dimensions: { length: '', width: '', height: '' },
+    shipping_required: true,
+    shipping_taxable: true,
+    shipping_class: '',
+    shipping_class_id: 0,
+    reviews_allowed: true,
+    average_rating: averageRating(product),
+    rating_count: product.ratingCount,
+    related_ids: product.relatedIds,
+    upsell_ids: [],
+    cross_sell_ids: [],
+    parent_id: 0,
+    purchase_note: '',
+    categories: product.categoryIds.flatMap((id) => {
+      const category = categories.get(id);
+      return category ? [{ id, name: category.name, slug: category.slug }] : [];
+    }),
+    tags: [],
+    images: product.images.map((image) => wcImage(image, view)),
+    attributes: product.attributes.map((attribute, position) => ({
+      id: attribute.id,
+      name: attribute.name,
+      position,
+      visible: true,
+      variation: false,
+      options: attribute.options,
+    })),
+    default_attributes: [],
+    variations: [],
+    grouped_products: [],
+    menu_order: 0,
+    meta_data: [],
+    _links: hrefs(site, {
+      self: `/wp-json/wc/v3/products/${product.id}`,
+      collection: '/wp-json/wc/v3/products',
+    }),
+  };
+}

@@ -1,0 +1,18 @@
+// Everything one running server holds: its settings, the catalogue, the stored
+// customers and orders, the fault rules and the token keys.
+import type { ServerOptions } from './config';
+import { CatalogueIndex } from './store/catalogue';
+
+export interface Shop {
+  /** Settings in force; the admin endpoints may change some of them while running. */
+  settings: ServerOptions;
+  catalogue: CatalogueIndex;
+}
+
+let sharedCatalogue: CatalogueIndex | null = null;
+
+/** The catalogue never changes, so every server in one process shares one copy. */
+export function catalogueIndex(): CatalogueIndex {
+  sharedCatalogue ??= new CatalogueIndex();
+  return sharedCatalogue;
+}
