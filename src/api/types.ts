@@ -169,3 +169,13 @@ export interface WpUser {
   name?: string;
   slug?: string;
 }
+
+/** A product review as the shop sends it; no screen reads more than these. */
+export interface ProductReview {
+  id: number;
+  product_id?: number;
+  reviewer?: string;
+  review?: string;
+  rating?: number;
+  date_created?: string;
+}

@@ -1,0 +1,106 @@
+// The two HTTP clients of the shop's site. wcClient (shop API) adds the key pair to
+// every request; wpClient (content API) carries the user's Bearer token while one
+// is set. Successful bodies must be JSON and reach callers entity-decoded; every
+// failure becomes an ApiError.
+import {
+  create as createHttpClient,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { decodeEntities } from '@/util/text';
+
+import {
+  REQUEST_TIMEOUT_MS,
+  WC_API_URL,
+  WC_CONSUMER_KEY,
+  WC_CONSUMER_SECRET,
+  WP_API_URL,
+} from './config';
+import { ApiError, plainHeaders, requestUrl, toApiError } from './errors';
+import {
+  queryPairs,
+  queryString,
+  withTrailingPairs,
+  type QueryPair,
+  type QueryParams,
+} from './query';
+import { addSecret } from './redact';
+
+/** Decodes HTML character references in every text of a parsed JSON value; names stay. */
+export function deepDecode(value: unknown): unknown {
+  if (typeof value === 'string') return decodeEntities(value);
+  if (Array.isArray(value)) return value.map(deepDecode);
+  if (value !== null && typeof value === 'object') {
+    const decoded: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(value)) decoded[name] = deepDecode(member);
+    return decoded;
+  }
+  return value;
+}
+
+/** Bodies arrive as text, so that one that is not JSON is seen, never guessed at. */
+export const rawTextResponse = {
+  responseType: 'text' as const,
+  transformResponse: [(data: unknown) => data],
+  transitional: { clarifyTimeoutError: true },
+};
+
+/** Parses a successful body; a body that is not JSON fails the call. */
+export function parseJsonBody(response: AxiosResponse): unknown {
+  const text = response.data;
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError('not-json', 'The server answered with something that is not JSON', {
+      status: response.status,
+      headers: plainHeaders(response.headers),
+      body: text,
+      method: response.config.method?.toUpperCase(),
+      url: requestUrl(response.config),
+    });
+  }
+}
+
+/** Moves the parameters into the address, in order, with `last` appended. */
+function writeQuery(config: InternalAxiosRequestConfig, last: readonly QueryPair[] = []) {
+  const pairs = withTrailingPairs(queryPairs(config.params as QueryParams | undefined), last);
+  config.params = undefined;
+  if (pairs.length > 0) {
+    const url = config.url ?? '';
+    config.url = `${url}${url.includes('?') ? '&' : '?'}${queryString(pairs)}`;
+  }
+  return config;
+}
+
+function createClient(baseURL: string, keyPair: readonly QueryPair[]): AxiosInstance {
+  const client = createHttpClient({ baseURL, timeout: REQUEST_TIMEOUT_MS, ...rawTextResponse });
+  client.interceptors.request.use((config) => writeQuery(config, keyPair));
+  client.interceptors.response.use(
+    (response) => {
+      response.data = deepDecode(parseJsonBody(response));
+      return response;
+    },
+    (error: unknown) => Promise.reject(toApiError(error)),
+  );
+  return client;
+}
+
+export const wcClient = createClient(WC_API_URL, [
+  ['consumer_key', WC_CONSUMER_KEY],
+  ['consumer_secret', WC_CONSUMER_SECRET],
+]);
+
+export const wpClient = createClient(WP_API_URL, []);
+
+/** From now on every content API request carries "Authorization: Bearer <token>". */
+export function setAuthHeader(token: string): void {
+  addSecret(token);
+  wpClient.defaults.headers.common.Authorization = `Bearer ${token}`;
+}
+
+export function clearAuthHeader(): void {
+  delete wpClient.defaults.headers.common.Authorization;
+}

@@ -1,0 +1,19 @@
+export {
+  getProducts,
+  searchProducts,
+  getProduct,
+  getFeaturedProducts,
+  getOnSaleProducts,
+  getBestSellingProducts,
+  getTopRatedProducts,
+  getCategories,
+  getProductReviews,
+} from './catalogue';
+export { getCustomer, createCustomer, updateCustomer } from './customers';
+export { getCustomerOrders, getOrder, createOrder } from './orders';
+export { loginUser, validateToken, getCurrentUser } from './auth';
+export { getPosts, getPost } from './blog';
+export { ApiError, isApiError, serverMessageOf, type ApiErrorKind } from './errors';
+export { logError } from './logError';
+export type { QueryParams, QueryValue } from './query';
+export type * from './types';
