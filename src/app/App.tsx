@@ -1,9 +1,38 @@
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { hydrateStore, store } from '@/store';
+
+export const SPLASH_HIDE_DELAY_MS = 500;
+
+// Keep the splash up past the first frame; the root hides it itself.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
+  useEffect(() => {
+    void hydrateStore(store);
+    // Never cancelled: the splash goes whatever happens to the rest of start-up.
+    setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_HIDE_DELAY_MS);
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ORVA Supermarket</Text>
-    </View>
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style="auto" />
+          <AppNavigator />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,53 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Colors } from '@/theme';
+
+import { AuthNavigator } from './AuthNavigator';
+import { linking } from './linking';
+import { LoadingView } from './LoadingView';
+import type { RootStackParamList } from './routes';
+import { startSessionRestore } from './sessionRestore';
+import { TabNavigator } from './TabNavigator';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.primary,
+    background: Colors.background,
+    card: Colors.white,
+    text: Colors.gray900,
+    border: Colors.gray200,
+    notification: Colors.error,
+  },
+};
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · ORVA Supermarket` : 'ORVA Supermarket',
+};
+
+/** The root of all navigation: the loading view until the restore ends, then the routes. */
+export function AppNavigator() {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+
+  useEffect(() => startSessionRestore(dispatch), [dispatch]);
+
+  if (isLoading) return <LoadingView />;
+
+  return (
+    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+      <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="Main" component={TabNavigator} />
+        {isAuthenticated ? null : <RootStack.Screen name="Auth" component={AuthNavigator} />}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

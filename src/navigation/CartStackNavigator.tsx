@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CartScreen } from '@/screens/cart/CartScreen';
+import { CheckoutScreen } from '@/screens/cart/CheckoutScreen';
+import { OrderConfirmationScreen } from '@/screens/cart/OrderConfirmationScreen';
+
+import { stackScreenOptions } from './headerOptions';
+import type { CartStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<CartStackParamList>();
+
+export function CartStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Cart" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="Cart" component={CartScreen} options={{ title: 'My Cart' }} />
+      <Stack.Screen name="Checkout" component={CheckoutScreen} options={{ title: 'Checkout' }} />
+      <Stack.Screen
+        name="OrderConfirmation"
+        component={OrderConfirmationScreen}
+        // The order is placed: there is no way back into the checkout form.
+        options={{
+          title: 'Order Confirmed',
+          headerBackVisible: false,
+          headerLeft: () => null,
+          gestureEnabled: false,
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

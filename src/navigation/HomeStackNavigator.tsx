@@ -1,0 +1,41 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BlogPostScreen } from '@/screens/blog/BlogPostScreen';
+import { BlogScreen } from '@/screens/blog/BlogScreen';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
+import { ProductListScreen } from '@/screens/catalogue/ProductListScreen';
+import { SearchScreen } from '@/screens/catalogue/SearchScreen';
+import { CompareScreen } from '@/screens/lists/CompareScreen';
+
+import { stackScreenOptions } from './headerOptions';
+import { productListTitle } from './productListTitle';
+import type { HomeStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+export function HomeStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ProductList"
+        component={ProductListScreen}
+        options={({ route }) => ({ title: productListTitle(route.params) })}
+      />
+      <Stack.Screen name="ProductDetail" component={ProductDetailScreen} options={{ title: '' }} />
+      <Stack.Screen
+        name="Compare"
+        component={CompareScreen}
+        options={{ title: 'Compare Products' }}
+      />
+      <Stack.Screen name="BlogList" component={BlogScreen} options={{ title: 'Blog' }} />
+      <Stack.Screen
+        name="BlogPost"
+        component={BlogPostScreen}
+        options={({ route }) => ({ title: route.params?.title ?? '' })}
+      />
+      <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

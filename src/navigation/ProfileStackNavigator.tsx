@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { OrderDetailScreen } from '@/screens/account/OrderDetailScreen';
+import { OrdersScreen } from '@/screens/account/OrdersScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+
+import { stackScreenOptions } from './headerOptions';
+import type { ProfileStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Profile" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'My Account' }} />
+      <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'My Orders' }} />
+      <Stack.Screen
+        name="OrderDetail"
+        component={OrderDetailScreen}
+        options={{ title: 'Order Details' }}
+      />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={{ title: 'Edit Profile' }}
+      />
+    </Stack.Navigator>
+  );
+}

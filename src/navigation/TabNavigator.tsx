@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WishlistScreen } from '@/screens/lists/WishlistScreen';
+import { selectCartCount } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { Colors, FontSize } from '@/theme';
+
+import { CartStackNavigator } from './CartStackNavigator';
+import { CategoriesStackNavigator } from './CategoriesStackNavigator';
+import { HomeStackNavigator } from './HomeStackNavigator';
+import { ProfileStackNavigator } from './ProfileStackNavigator';
+import type { TabParamList } from './routes';
+import { TabBadge } from './TabBadge';
+
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+/** Height of the bar's content; the bottom safe-area inset is added below it. */
+export const TAB_BAR_HEIGHT = 60;
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function tabIcon(selected: GlyphName, other: GlyphName, badge?: { count: number; testID: string }) {
+  function renderIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+    return (
+      <View>
+        <Ionicons name={focused ? selected : other} size={size} color={color} />
+        {badge ? <TabBadge count={badge.count} testID={badge.testID} /> : null}
+      </View>
+    );
+  }
+  return renderIcon;
+}
+
+export function TabNavigator() {
+  const cartCount = useAppSelector((state) => selectCartCount(state.cart.items));
+  const wishlistCount = useAppSelector((state) => state.wishlist.items.length);
+  const insets = useSafeAreaInsets();
+
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    tabBarActiveTintColor: Colors.primary,
+    tabBarInactiveTintColor: Colors.gray400,
+    tabBarLabelStyle: styles.label,
+    tabBarStyle: [
+      styles.bar,
+      { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + 6 },
+    ],
+  };
+
+  return (
+    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="HomeTab"
+        component={HomeStackNavigator}
+        options={{
+          title: 'Home',
+          tabBarButtonTestID: 'tab-home',
+          tabBarIcon: tabIcon('home-outline', 'home-outline'),
+        }}
+      />
+      <Tab.Screen
+        name="CategoriesTab"
+        component={CategoriesStackNavigator}
+        options={{
+          title: 'Products',
+          tabBarButtonTestID: 'tab-products',
+          tabBarIcon: tabIcon('grid-outline', 'grid-outline'),
+        }}
+      />
+      <Tab.Screen
+        name="CartTab"
+        component={CartStackNavigator}
+        options={{
+          title: 'Cart',
+          tabBarButtonTestID: 'tab-cart',
+          tabBarAccessibilityLabel: cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart',
+          tabBarIcon: tabIcon('cart', 'cart-outline', { count: cartCount, testID: 'badge-cart' }),
+        }}
+      />
+      <Tab.Screen
+        name="WishlistTab"
+        component={WishlistScreen}
+        options={{
+          title: 'My Wishlist',
+          tabBarLabel: 'Wishlist',
+          tabBarButtonTestID: 'tab-wishlist',
+          tabBarAccessibilityLabel:
+            wishlistCount > 0 ? `Wishlist, ${wishlistCount} items` : 'Wishlist',
+          tabBarIcon: tabIcon('heart', 'heart-outline', {
+            count: wishlistCount,
+            testID: 'badge-wishlist',
+          }),
+          headerShown: true,
+          headerStyle: styles.header,
+          headerShadowVisible: false,
+          headerTitleStyle: styles.headerTitle,
+          headerRight: () => null,
+        }}
+      />
+      <Tab.Screen
+        name="ProfileTab"
+        component={ProfileStackNavigator}
+        options={{
+          title: 'Account',
+          tabBarButtonTestID: 'tab-account',
+          tabBarIcon: tabIcon('person', 'person-outline'),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.gray200,
+    paddingTop: 6,
+  },
+  label: { fontSize: FontSize.xs },
+  header: { backgroundColor: Colors.white },
+  headerTitle: { fontWeight: '700', color: Colors.gray900 },
+});

@@ -1,0 +1,67 @@
+// Addresses of the screens in a browser (and for links into the app), so that a
+// page can be reloaded, bookmarked or left with the browser's back button.
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+const toInteger = (value: string) => Number.parseInt(value, 10);
+const toFlag = (value: string) => value === 'true';
+
+const productListParse = { categoryId: toInteger, onSale: toFlag, featured: toFlag };
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['orva://'],
+  config: {
+    initialRouteName: 'Main',
+    screens: {
+      Main: {
+        screens: {
+          HomeTab: {
+            initialRouteName: 'Home',
+            screens: {
+              Home: '',
+              ProductList: { path: 'products', parse: productListParse },
+              ProductDetail: { path: 'products/:productId', parse: { productId: toInteger } },
+              Compare: 'compare',
+              BlogList: 'blog',
+              BlogPost: { path: 'blog/:postId', parse: { postId: toInteger } },
+              Search: 'search',
+            },
+          },
+          CategoriesTab: {
+            initialRouteName: 'ProductList',
+            screens: {
+              ProductList: { path: 'shop', parse: productListParse },
+              ProductDetail: { path: 'shop/:productId', parse: { productId: toInteger } },
+            },
+          },
+          CartTab: {
+            initialRouteName: 'Cart',
+            screens: {
+              Cart: 'cart',
+              Checkout: 'checkout',
+              OrderConfirmation: {
+                path: 'order-confirmed/:orderId',
+                parse: { orderId: toInteger },
+              },
+            },
+          },
+          WishlistTab: 'wishlist',
+          ProfileTab: {
+            initialRouteName: 'Profile',
+            screens: {
+              Profile: 'account',
+              Orders: 'account/orders',
+              OrderDetail: { path: 'account/orders/:orderId', parse: { orderId: toInteger } },
+              EditProfile: 'account/edit',
+            },
+          },
+        },
+      },
+      Auth: {
+        initialRouteName: 'Login',
+        screens: { Login: 'login', Register: 'register' },
+      },
+    },
+  },
+};
