@@ -1,0 +1,12 @@
+// Phones: the platform's keychain / keystore through expo-secure-store.
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureStorage } from './secureStorage.types';
+
+export type { SecureStorage } from './secureStorage.types';
+
+export const secureStorage = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+} satisfies SecureStorage;

@@ -1,0 +1,6 @@
+/** A small store for secret texts (the session token), one per platform. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

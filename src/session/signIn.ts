@@ -1,0 +1,69 @@
+// The sign-in and sign-out sequences. Each waits for its storage steps, so the
+// store learns of a user only once token and record are stored, and forgets the
+// user only once both are gone.
+import { clearAuthHeader, setAuthHeader } from '@/api/clients';
+import { getCurrentUser } from '@/api/auth';
+import type { TokenResponse } from '@/api/types';
+import {
+  clearCart,
+  clearUser,
+  clearWishlist,
+  setUser,
+  store,
+  type AppStore,
+  type SessionUser,
+} from '@/store';
+
+import { clearSession, saveToken, saveUser } from './storage';
+
+/** The token answer's user id, when it carries a usable one. */
+function userIdOf(answer: TokenResponse): number | undefined {
+  const value: unknown = answer.user_id;
+  if (Number.isSafeInteger(value)) return value as number;
+  // Sites that add the id with a filter often send WordPress's own text form.
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * The signed-in user's id from the site itself (GET /users/me with the token just
+ * set), for token answers without `user_id`. 0 when the site cannot tell.
+ */
+async function lookUpUserId(): Promise<number> {
+  try {
+    const { id } = await getCurrentUser();
+    return Number.isSafeInteger(id) && id > 0 ? id : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export async function completeSignIn(
+  answer: TokenResponse,
+  targetStore: AppStore = store,
+): Promise<SessionUser> {
+  await saveToken(answer.token);
+  setAuthHeader(answer.token);
+  // A WooCommerce customer's id is its WordPress user id.
+  const id = userIdOf(answer) ?? (await lookUpUserId());
+  const user: SessionUser = {
+    id,
+    email: answer.user_email,
+    displayName: answer.user_display_name,
+    username: answer.user_nicename,
+    token: answer.token,
+    wcCustomerId: id,
+  };
+  await saveUser(user);
+  targetStore.dispatch(setUser(user));
+  return user;
+}
+
+/** Forgets the session; the compare list stays. */
+export async function signOut(targetStore: AppStore = store): Promise<void> {
+  await clearSession();
+  clearAuthHeader();
+  targetStore.dispatch(clearCart());
+  targetStore.dispatch(clearWishlist());
+  targetStore.dispatch(clearUser());
+}
