@@ -46,6 +46,7 @@ export interface Category {
   id: number;
   name: string;
   count: number;
+  /** null for none; some sites send [] instead, so check `src` before use. */
   image: Pick<ProductImage, 'src'> | null;
 }
 
