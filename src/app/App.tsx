@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { AlertHost } from '@/platform/alert';
 import { hydrateStore, store } from '@/store';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
@@ -29,6 +30,7 @@ export default function App() {
         <SafeAreaProvider>
           <StatusBar style="auto" />
           <AppNavigator />
+          <AlertHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

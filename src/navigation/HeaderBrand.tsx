@@ -1,12 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize } from '@/theme';
+import { Colors, FontSize, Spacing } from '@/theme';
 
 /** The shop's mark on the right of every stack header; not a control. */
 export function HeaderBrand() {
   return (
-    <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel="ORVA">
+    <View
+      style={[styles.row, Platform.OS === 'web' && styles.webEdge]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel="ORVA"
+    >
       <Ionicons name="cart" size={16} color={Colors.primary} />
       <Text style={styles.name}>ORVA</Text>
     </View>
@@ -15,6 +20,8 @@ export function HeaderBrand() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  // Native headers keep their own margin at the edge; the web header draws items flush.
+  webEdge: { marginRight: Spacing.md },
   name: {
     fontSize: FontSize.md,
     fontWeight: '800',

@@ -1,0 +1,141 @@
+// Browsers: react-native-web has no alert dialog, so alerts are drawn as a modal
+// by a host mounted once at the root.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+
+import type { AlertButton, AlertButtonStyle, AlertPlatform } from './alert.types';
+import {
+  closeAlert,
+  currentAlert,
+  dismissButtonOf,
+  enqueueAlert,
+  subscribeToAlerts,
+  type QueuedAlert,
+} from './alertQueue';
+
+export type { AlertButton, AlertButtonStyle } from './alert.types';
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const stacked = alert.buttons.length > 2;
+  const dismiss = dismissButtonOf(alert);
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {
+        if (dismiss) closeAlert(alert.id, dismiss);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-label={alert.title} testID="alert-dialog">
+          <View style={styles.texts}>
+            <Text style={styles.title} testID="alert-title" role="heading">
+              {alert.title}
+            </Text>
+            {alert.message ? (
+              <Text style={styles.message} testID="alert-message">
+                {alert.message}
+              </Text>
+            ) : null}
+          </View>
+          <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                testID={`alert-button-${index}`}
+                onPress={() => closeAlert(alert.id, button)}
+                style={({ pressed }) => [
+                  styles.button,
+                  !stacked && styles.buttonInRow,
+                  index > 0 && (stacked ? styles.dividerTop : styles.dividerLeft),
+                  pressed && styles.buttonPressed,
+                ]}
+              >
+                <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function WebAlertHost() {
+  const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
+  // A new key per alert: each one gets its own dialog, also when one follows another.
+  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
+}
+
+const webAlerts = {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]) {
+    enqueueAlert(title, message, buttons);
+  },
+  AlertHost: WebAlertHost,
+} satisfies AlertPlatform;
+
+export const { showAlert, AlertHost } = webAlerts;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.lg,
+    // gray900 at 45 %: dims the app behind the dialog
+    backgroundColor: 'rgba(33, 37, 41, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.xl,
+    overflow: 'hidden',
+    ...Shadow.lg,
+  },
+  texts: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.md,
+    gap: Spacing.sm,
+  },
+  title: {
+    fontSize: FontSize.lg,
+    fontWeight: '700',
+    color: Colors.gray900,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: FontSize.md,
+    lineHeight: 20,
+    color: Colors.gray700,
+    textAlign: 'center',
+  },
+  buttonsRow: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colors.gray200 },
+  buttonsStacked: { borderTopWidth: 1, borderTopColor: Colors.gray200 },
+  button: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + Spacing.xs,
+  },
+  buttonInRow: { flex: 1 },
+  dividerLeft: { borderLeftWidth: 1, borderLeftColor: Colors.gray200 },
+  dividerTop: { borderTopWidth: 1, borderTopColor: Colors.gray200 },
+  buttonPressed: { backgroundColor: Colors.gray100 },
+  buttonText: { fontSize: FontSize.lg, textAlign: 'center' },
+});
+
+const buttonTextStyles: Record<AlertButtonStyle, { color: string; fontWeight: '500' | '700' }> = {
+  default: { color: Colors.primary, fontWeight: '700' },
+  cancel: { color: Colors.gray600, fontWeight: '500' },
+  destructive: { color: Colors.error, fontWeight: '700' },
+};
