@@ -141,13 +141,12 @@ export function truncate(text: string, max: number): string {
 }
 
 /**
- * A rating with one decimal, halves rounded up, read as decimal text ("4.25" →
- * "4.3", also where binary floating point would give 4.2); "" when not a number.
+ * A rating with one decimal: the tenth nearest to the number as held, an exact
+ * tie going up ("4.25" → "4.3", "3.75" → "3.8", while "4.35", held just below
+ * 4.35, gives "4.3"); "" when not a number. toFixed picks exactly that tenth.
  */
 export function formatRating(value: unknown): string {
   const rating = parseDecimal(value);
   if (!Number.isFinite(rating)) return '';
-  // Round the tenths on their decimal reading, not on the nearest binary value.
-  const tenths = Math.round(Number((rating * 10).toPrecision(12)));
-  return (tenths / 10).toFixed(1);
+  return rating.toFixed(1);
 }
