@@ -1,0 +1,41 @@
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { Colors } from '@/theme';
+
+export const IMAGE_FADE_MS = 200;
+
+export interface RemoteImageProps {
+  /** Address of the picture; without one only the background shows. */
+  uri?: string | null;
+  /** cover fills the area and crops; contain shows the whole picture. */
+  fit?: 'cover' | 'contain';
+  /** Shown while the picture loads, when it fails, and when there is none. */
+  backgroundColor?: string;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A picture from the network, faded in over 200 ms on a plain background. */
+export function RemoteImage({
+  uri,
+  fit = 'cover',
+  backgroundColor = Colors.gray200,
+  style,
+  accessibilityLabel,
+  testID,
+}: RemoteImageProps) {
+  const address = typeof uri === 'string' ? uri.trim() : '';
+  return (
+    <Image
+      source={address ? { uri: address } : null}
+      contentFit={fit}
+      transition={IMAGE_FADE_MS}
+      style={[{ backgroundColor }, style]}
+      accessible={Boolean(accessibilityLabel)}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
