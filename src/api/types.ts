@@ -101,6 +101,8 @@ export interface OrderCreate {
   /** The signed-in user's shop customer id, 0 for a guest. */
   customer_id: number;
   line_items: OrderLineInput[];
+  /** The shopper's note to the shop; left out when there is none. */
+  customer_note?: string;
 }
 
 export interface Customer {
