@@ -1,12 +1,16 @@
 // Everything one running server holds: its settings, the catalogue, the stored
 // customers and orders, the fault rules and the token keys.
 import type { ServerOptions } from './config';
+import type { FaultRegistry } from './faults/registry';
 import { CatalogueIndex } from './store/catalogue';
+import type { ShopStore } from './store/shopStore';
 
 export interface Shop {
   /** Settings in force; the admin endpoints may change some of them while running. */
   settings: ServerOptions;
   catalogue: CatalogueIndex;
+  store: ShopStore;
+  faults: FaultRegistry;
 }
 
 let sharedCatalogue: CatalogueIndex | null = null;

@@ -18,7 +18,7 @@ export interface FaultRuleInput {
   html?: boolean;
   /** Answer 200 with an empty body. */
   empty?: boolean;
-  /** Let the route answer, then replace every second member of a list with null. */
+  /** Let the route answer, then replace the 1st, 3rd, 5th... member of a list with null. */
   nullMembers?: boolean;
   /** Let the route answer, then drop these members from every record (true: a standard set). */
   missingFields?: boolean | string[];

@@ -16,6 +16,9 @@ export interface ImageRecord {
   colour: string;
   /** 0 for the main picture, 1 and 2 for the further views of a product. */
   variant?: number;
+  /** Full size in pixels; square 600 unless given. */
+  width?: number;
+  height?: number;
 }
 
 export interface CategoryRecord {
