@@ -45,19 +45,27 @@ export function ratingSummary(product: Product): string | null {
 export interface ProductCardProps {
   product: Product;
   onPress: () => void;
+  /** A narrower tile for a slot of fixed width (a horizontal row); the grid width unless given. */
+  width?: number;
 }
 
 /** The catalogue's product tile, with wishlist and compare toggles on its picture. */
-export const ProductCard = memo(function ProductCard({ product, onPress }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onPress,
+  width,
+}: ProductCardProps) {
   const dispatch = useAppDispatch();
   const { id } = product;
   const inWishlist = useAppSelector((state) => state.wishlist.items.some((item) => item.id === id));
   const inCompare = useAppSelector((state) => state.compare.items.some((item) => item.id === id));
   const rating = ratingSummary(product);
   const name = typeof product.name === 'string' ? product.name : '';
+  const sized = width === undefined ? null : { width };
+  const imageSized = width === undefined ? null : { width, height: width * 1.1 };
 
   return (
-    <View style={styles.shadow} testID={`product-card-${id}`}>
+    <View style={[styles.shadow, sized]} testID={`product-card-${id}`}>
       <View style={styles.clip}>
         {/* The toggles lie beside the tile's touch target, not inside it, so their taps never open the product. */}
         <Pressable
@@ -71,7 +79,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
             uri={productCardImage(product)}
             fit="cover"
             backgroundColor={Colors.gray200}
-            style={styles.image}
+            style={[styles.image, imageSized]}
             testID={`product-card-image-${id}`}
           />
           <View style={styles.info}>
