@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
@@ -13,6 +18,9 @@ import { startSessionRestore } from './sessionRestore';
 import { TabNavigator } from './TabNavigator';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's navigation container, for code outside the screens (and tests) to look at. */
+export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -43,7 +51,12 @@ export function AppNavigator() {
   if (isLoading) return <LoadingView />;
 
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={rootNavigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="Main" component={TabNavigator} />
         {isAuthenticated ? null : <RootStack.Screen name="Auth" component={AuthNavigator} />}

@@ -4,7 +4,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WishlistScreen } from '@/screens/lists/WishlistScreen';
@@ -17,7 +17,7 @@ import { CategoriesStackNavigator } from './CategoriesStackNavigator';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import type { TabParamList } from './routes';
-import { TabBadge } from './TabBadge';
+import { tabBadgeStyle, tabBadgeText } from './tabBadge';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,14 +26,9 @@ export const TAB_BAR_HEIGHT = 60;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-function tabIcon(selected: GlyphName, other: GlyphName, badge?: { count: number; testID: string }) {
+function tabIcon(selected: GlyphName, other: GlyphName) {
   function renderIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
-    return (
-      <View>
-        <Ionicons name={focused ? selected : other} size={size} color={color} />
-        {badge ? <TabBadge count={badge.count} testID={badge.testID} /> : null}
-      </View>
-    );
+    return <Ionicons name={focused ? selected : other} size={size} color={color} />;
   }
   return renderIcon;
 }
@@ -48,6 +43,7 @@ export function TabNavigator() {
     tabBarActiveTintColor: Colors.primary,
     tabBarInactiveTintColor: Colors.gray400,
     tabBarLabelStyle: styles.label,
+    tabBarBadgeStyle: tabBadgeStyle,
     tabBarStyle: [
       styles.bar,
       { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + 6 },
@@ -81,7 +77,8 @@ export function TabNavigator() {
           title: 'Cart',
           tabBarButtonTestID: 'tab-cart',
           tabBarAccessibilityLabel: cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart',
-          tabBarIcon: tabIcon('cart', 'cart-outline', { count: cartCount, testID: 'badge-cart' }),
+          tabBarIcon: tabIcon('cart', 'cart-outline'),
+          tabBarBadge: tabBadgeText(cartCount),
         }}
       />
       <Tab.Screen
@@ -93,10 +90,8 @@ export function TabNavigator() {
           tabBarButtonTestID: 'tab-wishlist',
           tabBarAccessibilityLabel:
             wishlistCount > 0 ? `Wishlist, ${wishlistCount} items` : 'Wishlist',
-          tabBarIcon: tabIcon('heart', 'heart-outline', {
-            count: wishlistCount,
-            testID: 'badge-wishlist',
-          }),
+          tabBarIcon: tabIcon('heart', 'heart-outline'),
+          tabBarBadge: tabBadgeText(wishlistCount),
           headerShown: true,
           headerStyle: styles.header,
           headerShadowVisible: false,

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { formatBadgeCount } from '@/elements/CountBadge';
+import { Colors } from '@/theme';
+
+/** The text of a tab's count badge: none for 0, "99+" above 99. */
+export function tabBadgeText(count: number): string | undefined {
+  return formatBadgeCount(count) ?? undefined;
+}
+
+/** A pill on the glyph's top-right corner: 16 high, white bold 9 on the error colour. */
+export const tabBadgeStyle = StyleSheet.create({
+  pill: {
+    backgroundColor: Colors.error,
+    color: Colors.white,
+    fontSize: 9,
+    fontWeight: '700',
+    height: 16,
+    minWidth: 16,
+    lineHeight: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+  },
+}).pill;
