@@ -70,6 +70,7 @@ export function registerAdminRoutes(app: FastifyInstance, shop: Shop, startup: S
         faults.reset();
         settings.tokenUserId = startup.tokenUserId;
         settings.tokenLifetimeSeconds = startup.tokenLifetimeSeconds;
+        settings.jwtSecret = startup.jwtSecret;
         return { reset: true, customers: store.customers().length, orders: store.orders().length };
       });
 

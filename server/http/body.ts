@@ -141,7 +141,7 @@ export function readBody(
   for (const [name, fieldSchema] of Object.entries(schema)) {
     if (!(name in params) || params[name] === undefined) continue;
     const checked = check(name, params[name], fieldSchema);
-    if ('problem' in checked) problems.push({ param: name, ...checked.problem });
+    if ('problem' in checked) problems.push({ ...checked.problem, param: name });
     else result[name] = checked.value;
   }
   if (problems.length > 0) throw invalidParams(problems);

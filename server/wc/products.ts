@@ -86,8 +86,9 @@ export function registerProductRoutes(app: FastifyInstance, shop: Shop): void {
     params.done();
 
     const catalogue = shop.catalogue;
-    const categoryId = category ? leadingInt(category) : 0;
-    const categoryIds = categoryId ? catalogue.categoryWithChildren(categoryId) : null;
+    // As in PHP, "" and "0" mean no filter; any other text is read as an id (0 matches nothing).
+    const categoryIds =
+      category && category !== '0' ? catalogue.categoryWithChildren(leadingInt(category)) : null;
     const words = search ? searchWords(search) : [];
     const includeSet = include && include.length > 0 ? new Set(include) : null;
     const excludeSet = new Set(exclude ?? []);
