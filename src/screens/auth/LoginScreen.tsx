@@ -1,21 +1,171 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { Colors, FontSize } from '@/theme';
+import { loginUser } from '@/api';
+import type { AuthStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { completeSignIn } from '@/session';
+import type { AppStore } from '@/store';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
-export function LoginScreen() {
+import { failureMessage } from './failureMessage';
+import { FormField, PrimaryButton } from './formParts';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
+  const store = useAppStore();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  // The return key can fire while a sign-in runs; the button is disabled then, this guards the key.
+  const working = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const handleLogin = async () => {
+    if (working.current) return;
+    const name = username.trim();
+    if (name === '' || password.trim() === '') {
+      showAlert('Error', 'Please enter your username and password.');
+      return;
+    }
+    working.current = true;
+    setLoading(true);
+    try {
+      const answer = await loginUser(name, password);
+      await completeSignIn(answer, store);
+    } catch (error) {
+      showAlert('Login Failed', failureMessage(error, 'Invalid credentials. Please try again.'));
+    } finally {
+      working.current = false;
+      setLoading(false);
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>Login</Text>
-    </View>
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.safe}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.header}>
+            <Text style={styles.brand} role="heading">
+              ORVA Supermarket
+            </Text>
+            <Text style={styles.tagline}>Fresh groceries, delivered</Text>
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.title}>Welcome back</Text>
+            <FormField
+              label="Username or Email"
+              placeholder="Enter username or email"
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              testID="login-username"
+            />
+            <FormField
+              ref={passwordField}
+              label="Password"
+              placeholder="Enter password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!showPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={() => void handleLogin()}
+              testID="login-password"
+              accessory={
+                <Pressable
+                  onPress={() => setShowPassword((visible) => !visible)}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                  testID="login-toggle-password"
+                  style={styles.toggle}
+                >
+                  <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
+                </Pressable>
+              }
+            />
+            <PrimaryButton
+              title="Sign In"
+              onPress={() => void handleLogin()}
+              working={loading}
+              testID="login-submit"
+            />
+            <Pressable
+              onPress={() => navigation.navigate('Register')}
+              accessibilityRole="link"
+              testID="login-to-register"
+              style={styles.linkRow}
+            >
+              <Text style={styles.linkText}>
+                Don&apos;t have an account? <Text style={styles.linkStrong}>Create one</Text>
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
+  safe: { flex: 1, backgroundColor: Colors.background },
+  content: {
+    flexGrow: 1,
     justifyContent: 'center',
-    backgroundColor: Colors.background,
+    padding: Spacing.lg,
+    gap: Spacing.xl,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  header: { alignItems: 'center', gap: Spacing.xs },
+  brand: {
+    fontSize: FontSize.xxxl,
+    fontWeight: '800',
+    color: Colors.primary,
+    letterSpacing: -0.5,
+    textAlign: 'center',
+  },
+  tagline: { fontSize: FontSize.md, color: Colors.gray600 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+    ...Shadow.md,
+  },
+  title: { fontSize: FontSize.xxl, fontWeight: '700', color: Colors.gray900 },
+  toggle: { paddingHorizontal: Spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
+  toggleText: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
+  linkRow: { alignItems: 'center', paddingVertical: Spacing.xs },
+  linkText: { fontSize: FontSize.md, color: Colors.gray600 },
+  linkStrong: { fontWeight: '700', color: Colors.primary },
 });

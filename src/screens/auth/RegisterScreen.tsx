@@ -1,21 +1,238 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { Colors, FontSize } from '@/theme';
+import { createCustomer, loginUser } from '@/api';
+import type { AuthStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { completeSignIn } from '@/session';
+import type { AppStore } from '@/store';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
-export function RegisterScreen() {
+import { failureMessage } from './failureMessage';
+import { FormField, PrimaryButton } from './formParts';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+export interface RegisterForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  username: string;
+  password: string;
+  confirmPassword: string;
+}
+
+const EMPTY_FORM: RegisterForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  username: '',
+  password: '',
+  confirmPassword: '',
+};
+
+/** The first rule the form breaks, as its alert message; null when it may be sent. */
+export function registerFormProblem(form: RegisterForm): string | null {
+  // A value of spaces counts as filled: nothing is trimmed on this form.
+  if (!form.firstName || !form.email || !form.username || !form.password) {
+    return 'Please fill in all required fields.';
+  }
+  if (form.password !== form.confirmPassword) return 'Passwords do not match.';
+  if (form.password.length < 6) return 'Password must be at least 6 characters.';
+  return null;
+}
+
+export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
+  const store = useAppStore();
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [loading, setLoading] = useState(false);
+  const working = useRef(false);
+
+  const update = (field: keyof RegisterForm) => (value: string) =>
+    setForm((previous) => ({ ...previous, [field]: value }));
+
+  const handleRegister = async () => {
+    if (working.current) return;
+    const problem = registerFormProblem(form);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    working.current = true;
+    setLoading(true);
+    try {
+      await createCustomer({
+        email: form.email,
+        username: form.username,
+        password: form.password,
+        first_name: form.firstName,
+        last_name: form.lastName,
+      });
+      const answer = await loginUser(form.username, form.password);
+      await completeSignIn(answer, store);
+    } catch (error) {
+      showAlert(
+        'Registration Failed',
+        failureMessage(error, 'Registration failed. Please try again.'),
+      );
+    } finally {
+      working.current = false;
+      setLoading(false);
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>Register</Text>
-    </View>
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.safe}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Pressable
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="register-back"
+            style={styles.back}
+          >
+            <Text style={styles.backText}>← Back</Text>
+          </Pressable>
+
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">
+              Create Account
+            </Text>
+            <Text style={styles.subtitle}>Create your ORVA Supermarket account</Text>
+          </View>
+
+          <View style={styles.card}>
+            <View style={styles.nameRow}>
+              <FormField
+                style={styles.half}
+                label="First Name *"
+                placeholder="First name"
+                value={form.firstName}
+                onChangeText={update('firstName')}
+                autoCapitalize="words"
+                autoComplete="given-name"
+                textContentType="givenName"
+                testID="register-first-name"
+              />
+              <FormField
+                style={styles.half}
+                label="Last Name"
+                placeholder="Last name"
+                value={form.lastName}
+                onChangeText={update('lastName')}
+                autoCapitalize="words"
+                autoComplete="family-name"
+                textContentType="familyName"
+                testID="register-last-name"
+              />
+            </View>
+            <FormField
+              label="Email Address *"
+              placeholder="you@example.com"
+              value={form.email}
+              onChangeText={update('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              testID="register-email"
+            />
+            <FormField
+              label="Username *"
+              placeholder="Choose a username"
+              value={form.username}
+              onChangeText={update('username')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username-new"
+              textContentType="username"
+              testID="register-username"
+            />
+            <FormField
+              label="Password *"
+              placeholder="Min. 6 characters"
+              value={form.password}
+              onChangeText={update('password')}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              testID="register-password"
+            />
+            <FormField
+              label="Confirm Password *"
+              placeholder="Repeat password"
+              value={form.confirmPassword}
+              onChangeText={update('confirmPassword')}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              testID="register-confirm-password"
+            />
+            <PrimaryButton
+              title="Create Account"
+              onPress={() => void handleRegister()}
+              working={loading}
+              testID="register-submit"
+            />
+            <Pressable
+              onPress={() => navigation.navigate('Login')}
+              accessibilityRole="link"
+              testID="register-to-login"
+              style={styles.linkRow}
+            >
+              <Text style={styles.linkText}>
+                Already have an account? <Text style={styles.linkStrong}>Sign in</Text>
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
+  safe: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.lg },
+  back: { alignSelf: 'flex-start', paddingVertical: Spacing.xs },
+  backText: { fontSize: FontSize.lg, fontWeight: '600', color: Colors.primary },
+  header: { gap: Spacing.xs },
+  title: { fontSize: FontSize.xxxl, fontWeight: '800', color: Colors.gray900 },
+  subtitle: { fontSize: FontSize.md, color: Colors.gray600 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+    ...Shadow.md,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  nameRow: { flexDirection: 'row', gap: Spacing.sm + Spacing.xs },
+  half: { flex: 1, minWidth: 0 },
+  linkRow: { alignItems: 'center', paddingVertical: Spacing.xs },
+  linkText: { fontSize: FontSize.md, color: Colors.gray600 },
+  linkStrong: { fontWeight: '700', color: Colors.primary },
 });
