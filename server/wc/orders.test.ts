@@ -43,7 +43,7 @@ const address = {
 };
 
 /** The body the app sends at checkout. */
-function checkout(lines: { product_id: number; quantity: number }[], extra: object = {}) {
+function checkout(lines: { product_id?: number; quantity: number }[], extra: object = {}) {
   return {
     payment_method: 'cod',
     payment_method_title: 'Cash on Delivery',
