@@ -1,21 +1,232 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize } from '@/theme';
+import { getOrder, type Address, type Order, type OrderLineItem } from '@/api';
+import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { RemoteImage } from '@/elements/RemoteImage';
+import type { ProfileStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+import { formatDate, formatPrice } from '@/util/text';
 
-export function OrderDetailScreen() {
+import { orderStatusLook } from './orderStatus';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The shipping address as lines: name; street; the second street line only when
+ * not empty; city, with ", " and the state only when there is one; country.
+ */
+export function shippingLines(shipping: Partial<Address> | null | undefined): string[] {
+  const address = shipping ?? {};
+  const state = text(address.state);
+  const lines = [`${text(address.first_name)} ${text(address.last_name)}`.trim()];
+  lines.push(text(address.address_1));
+  if (text(address.address_2) !== '') lines.push(text(address.address_2));
+  lines.push(state !== '' ? `${text(address.city)}, ${state}` : text(address.city));
+  lines.push(text(address.country));
+  return lines;
+}
+
+export interface RowProps {
+  label: string;
+  value: string;
+  /** The value in bold and in the primary colour. */
+  bold?: boolean;
+}
+
+/** A label at the left and its value at the right. */
+export function Row({ label, value, bold = false }: RowProps) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>OrderDetail</Text>
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, bold && styles.rowValueBold]} numberOfLines={2}>
+        {value}
+      </Text>
     </View>
   );
 }
 
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle} role="heading">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function LineItemRow({ item }: { item: OrderLineItem }) {
+  const src = text(item.image?.src).trim();
+  return (
+    <View style={styles.item} testID={`order-line-${item.id}`}>
+      {src ? (
+        <RemoteImage uri={src} fit="cover" style={styles.itemImage} />
+      ) : (
+        <View style={styles.itemImage} testID="order-line-no-image" />
+      )}
+      <View style={styles.itemText}>
+        <Text style={styles.itemName} numberOfLines={2}>
+          {text(item.name)}
+        </Text>
+        <Text style={styles.itemQuantity}>Qty: {item.quantity}</Text>
+      </View>
+      <Text style={styles.itemTotal}>{formatPrice(item.total)}</Text>
+    </View>
+  );
+}
+
+export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetail'>) {
+  const { orderId } = route.params;
+  // What was loaded, and for which order: while it is for another order, the screen loads.
+  const [loaded, setLoaded] = useState<{ orderId: number; order: Order | null } | null>(null);
+  const loading = loaded?.orderId !== orderId;
+  const order = loading ? null : loaded.order;
+
+  useEffect(() => {
+    let current = true; // an answer for an earlier order, or after the screen has gone, is dropped
+    getOrder(orderId).then(
+      (answer) => {
+        if (current) setLoaded({ orderId, order: answer ?? null });
+      },
+      () => {
+        if (!current) return;
+        setLoaded({ orderId, order: null });
+        showAlert('Error', 'Failed to load order details.');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [orderId]);
+
+  if (loading) return <CenteredSpinner testID="order-loading" />;
+  if (!order) {
+    return (
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText}>Order not found.</Text>
+      </View>
+    );
+  }
+
+  const status = orderStatusLook(order.status);
+  const total = formatPrice(order.total);
+  const lineItems = Array.isArray(order.line_items) ? order.line_items : [];
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="order-detail">
+      <View style={[styles.card, styles.statusCard, { borderLeftColor: status.color }]}>
+        <Text style={styles.statusLabel}>Status</Text>
+        <Text style={[styles.statusText, { color: status.color }]} testID="order-status">
+          {status.label}
+        </Text>
+      </View>
+
+      <Card title="Order Information">
+        <Row label="Order #" value={String(order.id)} />
+        <Row label="Date" value={formatDate(order.date_created)} />
+        <Row label="Payment" value={text(order.payment_method_title)} />
+        <Row label="Total" value={total} bold />
+      </Card>
+
+      <Card title="Items Ordered">
+        {lineItems.map((item, index) => (
+          <LineItemRow key={`${item.id}-${index}`} item={item} />
+        ))}
+      </Card>
+
+      <Card title="Shipping Address">
+        <Text style={styles.address} testID="order-shipping-address">
+          {shippingLines(order.shipping).join('\n')}
+        </Text>
+      </Card>
+
+      <Card title="Order Total">
+        <Row label="Subtotal" value={total} />
+        <Row label="Payment Method" value={text(order.payment_method_title)} />
+        <View style={styles.grandTotal}>
+          <Text style={styles.grandTotalLabel}>Total</Text>
+          <Text style={styles.grandTotalValue} testID="order-grand-total">
+            {total}
+          </Text>
+        </View>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const ITEM_IMAGE_SIZE = 56;
+
 const styles = StyleSheet.create({
-  container: {
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Spacing.md, gap: Spacing.md, paddingBottom: Spacing.xl },
+  notFound: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.background,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  notFoundText: { fontSize: FontSize.lg, color: Colors.gray500 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
+    gap: Spacing.sm,
+    ...Shadow.sm,
+  },
+  cardTitle: {
+    fontSize: FontSize.lg,
+    fontWeight: '700',
+    color: Colors.gray900,
+    marginBottom: Spacing.xs,
+  },
+  statusCard: { borderLeftWidth: Spacing.xs, gap: Spacing.xs },
+  statusLabel: { fontSize: FontSize.sm, color: Colors.gray500 },
+  statusText: { fontSize: FontSize.xxl, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: Spacing.md,
+  },
+  rowLabel: { fontSize: FontSize.md, color: Colors.gray600 },
+  rowValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: FontSize.md,
+    fontWeight: '500',
+    color: Colors.gray900,
+  },
+  rowValueBold: { fontWeight: '700', color: Colors.primary },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.xs,
+  },
+  itemImage: {
+    width: ITEM_IMAGE_SIZE,
+    height: ITEM_IMAGE_SIZE,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.gray200,
+  },
+  itemText: { flex: 1, gap: 2 },
+  itemName: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray800 },
+  itemQuantity: { fontSize: FontSize.sm, color: Colors.gray500 },
+  itemTotal: { fontSize: FontSize.md, fontWeight: '700', color: Colors.gray900 },
+  address: { fontSize: FontSize.md, lineHeight: 22, color: Colors.gray700 },
+  grandTotal: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: Spacing.xs,
+    paddingTop: Spacing.sm + Spacing.xs,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.gray200,
+  },
+  grandTotalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
+  grandTotalValue: { fontSize: FontSize.xxl, fontWeight: '800', color: Colors.primary },
 });

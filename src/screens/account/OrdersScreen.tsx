@@ -1,21 +1,170 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize } from '@/theme';
+import { getCustomerOrders, type Order } from '@/api';
+import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { EmptyState } from '@/elements/EmptyState';
+import type { ProfileStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/store/hooks';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+import { formatDate, formatPrice } from '@/util/text';
 
-export function OrdersScreen() {
+import { orderStatusLook } from './orderStatus';
+
+/** "3 item(s)": the number of lines, not of units. */
+export function itemCountText(order: Pick<Order, 'line_items'>): string {
+  const count = Array.isArray(order.line_items) ? order.line_items.length : 0;
+  return `${count} item(s)`;
+}
+
+export function StatusBadge({ status }: { status: unknown }) {
+  const look = orderStatusLook(status);
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>Orders</Text>
+    <View style={[styles.badge, { backgroundColor: look.background }]} testID="order-status-badge">
+      <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
     </View>
   );
 }
 
+const OrderCard = memo(function OrderCard({
+  order,
+  onOpen,
+}: {
+  order: Order;
+  onOpen: (orderId: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(order.id)}
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${order.id}`}
+      testID={`order-card-${order.id}`}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.cardTitles}>
+          <Text style={styles.orderNumber}>Order #{order.id}</Text>
+          <Text style={styles.date}>{formatDate(order.date_created)}</Text>
+        </View>
+        <StatusBadge status={order.status} />
+      </View>
+      <View style={styles.rule} />
+      <Text style={styles.items}>{itemCountText(order)}</Text>
+      <View style={styles.cardBottom}>
+        <Text style={styles.payment} numberOfLines={1}>
+          {order.payment_method_title}
+        </Text>
+        <Text style={styles.total}>{formatPrice(order.total)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) {
+  const user = useAppSelector((state) => state.auth.user);
+  const customerId = user?.wcCustomerId ? user.wcCustomerId : 0;
+  // The last list loaded and whose it is; `answered` ends the spinner of the first load.
+  const [loaded, setLoaded] = useState<{ customerId: number; orders: Order[]; answered: boolean }>({
+    customerId: 0,
+    orders: [],
+    answered: false,
+  });
+  const loading = customerId !== 0 && !loaded.answered;
+  const orders = loaded.customerId === customerId && customerId !== 0 ? loaded.orders : [];
+  // Each load outdates the one before, so an older answer never replaces a newer list.
+  const generation = useRef(0);
+
+  // Runs again whenever the user record is replaced, also by an equal one (a profile save).
+  // A guest or an account without a shop customer asks for nothing.
+  useEffect(() => {
+    const mine = ++generation.current;
+    if (!user || !user.wcCustomerId) return;
+    const id = user.wcCustomerId;
+    getCustomerOrders(id).then(
+      (answer) => {
+        if (mine !== generation.current) return;
+        setLoaded({ customerId: id, orders: Array.isArray(answer) ? answer : [], answered: true });
+      },
+      () => {
+        if (mine !== generation.current) return;
+        setLoaded((previous) => ({ ...previous, answered: true }));
+        showAlert('Error', 'Failed to load orders.');
+      },
+    );
+  }, [user]);
+
+  useEffect(
+    () => () => {
+      generation.current += 1; // the screen has gone: answers still on their way change nothing
+    },
+    [],
+  );
+
+  const openOrder = useCallback(
+    (orderId: number) => navigation.navigate('OrderDetail', { orderId }),
+    [navigation],
+  );
+
+  if (loading) return <CenteredSpinner testID="orders-loading" />;
+  if (!user) {
+    return (
+      <View style={styles.screen}>
+        <EmptyState glyph="lock-closed-outline" glyphSize={60} title="Sign in to view orders" />
+      </View>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <EmptyState
+          glyph="receipt-outline"
+          title="No orders yet"
+          message="Your order history will appear here"
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={orders}
+      keyExtractor={(order, index) => `${order.id}-${index}`}
+      renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
+      showsVerticalScrollIndicator={false}
+      testID="orders-list"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
+  screen: { flex: 1, backgroundColor: Colors.background },
+  list: { padding: Spacing.md, gap: Spacing.md },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
+    ...Shadow.sm,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  cardPressed: { opacity: 0.9 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  cardTitles: { flex: 1, gap: 2, marginRight: Spacing.sm },
+  orderNumber: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
+  date: { fontSize: FontSize.sm, color: Colors.gray500 },
+  badge: {
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: Spacing.xs,
+    borderRadius: BorderRadius.full,
+  },
+  badgeText: { fontSize: FontSize.sm, fontWeight: '700' },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.gray200,
+    marginVertical: Spacing.sm + Spacing.xs,
+  },
+  items: { fontSize: FontSize.md, color: Colors.gray600, marginBottom: Spacing.sm },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  payment: { flex: 1, fontSize: FontSize.md, color: Colors.gray700, marginRight: Spacing.sm },
+  total: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.primary },
 });

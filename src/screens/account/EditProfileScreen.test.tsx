@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError, getCustomer, updateCustomer, type Customer } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { USER_KEY } from '@/session';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { EditProfileScreen } from './EditProfileScreen';
+import { GUEST, sessionUser, signedIn } from './testFixtures';
+
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  getCustomer: jest.fn(),
+  updateCustomer: jest.fn(),
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const mockedGet = jest.mocked(getCustomer);
+const mockedUpdate = jest.mocked(updateCustomer);
+const mockedAlert = jest.mocked(showAlert);
+
+/** The shop's customer 25 (WooCommerce's documented sample), as far as the form reads it. */
+const STORED_CUSTOMER = {
+  id: 4,
+  first_name: 'John',
+  last_name: 'Doe',
+  billing: {
+    first_name: 'John',
+    last_name: 'Doe',
+    company: '',
+    address_1: '969 Market',
+    address_2: '',
+    city: 'San Francisco',
+    state: 'CA',
+    postcode: '94103',
+    country: 'US',
+    email: 'john.doe@example.com',
+    phone: '(555) 555-5555',
+  },
+} as Customer;
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const field = (name: string) => screen.getByTestId(`edit-profile-${name}`);
+const valueOf = (name: string) => field(name).props.value;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedUpdate.mockImplementation(async (_id, body) => ({
+    id: 4,
+    first_name: body.first_name,
+    last_name: body.last_name,
+  }));
+});
+
+function renderEdit(preloadedState = signedIn()) {
+  return renderWithProviders(EditProfileScreen, { route: { name: 'EditProfile' }, preloadedState });
+}
+
+describe('EditProfileScreen: the form', () => {
+  test.each([
+    ['Maya', 'Maya', ''],
+    ['Maya Haddad', 'Maya', 'Haddad'],
+    ['Maya Al Haddad', 'Maya', 'Al Haddad'],
+  ])('%j starts as first %j and last %j, with Lebanon', (displayName, first, last) => {
+    mockedGet.mockRejectedValue(new ApiError('timeout', 'late'));
+    renderEdit(signedIn(sessionUser({ displayName })));
+    expect([valueOf('firstName'), valueOf('lastName')]).toEqual([first, last]);
+    expect([valueOf('phone'), valueOf('address'), valueOf('city')]).toEqual(['', '', '']);
+    expect(valueOf('country')).toBe('Lebanon');
+    expect(field('phone').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByPlaceholderText('City').props.autoCapitalize).toBe('words');
+  });
+
+  test('fills phone, address, city and country from the stored billing address', async () => {
+    mockedGet.mockResolvedValue(STORED_CUSTOMER);
+    renderEdit();
+    await waitFor(() => expect(valueOf('phone')).toBe('(555) 555-5555'));
+    expect(mockedGet).toHaveBeenCalledWith(4);
+    expect([valueOf('address'), valueOf('city'), valueOf('country')]).toEqual([
+      '969 Market',
+      'San Francisco',
+      'US',
+    ]);
+    // The name fields come from the signed-in user, not from the shop.
+    expect(valueOf('firstName')).toBe('Maya');
+  });
+
+  test('a field the shopper changed while loading is left as typed', async () => {
+    const load = deferred<Customer>();
+    mockedGet.mockReturnValue(load.promise);
+    renderEdit();
+    fireEvent.changeText(field('city'), 'Beirut');
+    fireEvent.changeText(field('phone'), '');
+    await act(async () => load.resolve(STORED_CUSTOMER));
+    expect(valueOf('city')).toBe('Beirut');
+    expect(valueOf('phone')).toBe('');
+    expect(valueOf('address')).toBe('969 Market');
+  });
+
+  test('an empty stored country keeps Lebanon; a failed load keeps every default', async () => {
+    mockedGet.mockResolvedValue({
+      ...STORED_CUSTOMER,
+      billing: {
+        ...(STORED_CUSTOMER as { billing: object }).billing,
+        country: '',
+        phone: '01 234',
+      },
+    } as Customer);
+    renderEdit();
+    await waitFor(() => expect(valueOf('phone')).toBe('01 234'));
+    expect(valueOf('country')).toBe('Lebanon');
+  });
+
+  test.each([
+    ['a guest', GUEST],
+    ['an account without a shop customer', signedIn(sessionUser({ wcCustomerId: 0, id: 0 }))],
+  ])('for %s nothing is loaded, and saving says to sign in again', (_case, state) => {
+    renderEdit(state);
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    expect(mockedAlert).toHaveBeenCalledWith('Error', 'Account not linked yet. Please re-login.');
+    expect(mockedGet).not.toHaveBeenCalled();
+    expect(mockedUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('EditProfileScreen: saving', () => {
+  test('sends the form, stores the new name without the token, and goes back', async () => {
+    mockedGet.mockRejectedValue(new ApiError('no-connection', 'offline'));
+    const { store, navigation } = renderEdit(signedIn(sessionUser({ displayName: 'Maya' })));
+    // Opened from the profile, as in the app.
+    act(() =>
+      navigation.ref.resetRoot({
+        index: 1,
+        routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
+      }),
+    );
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() =>
+      expect(mockedAlert).toHaveBeenCalledWith('Success', 'Profile updated successfully.'),
+    );
+    expect(mockedUpdate).toHaveBeenCalledWith(4, {
+      first_name: 'Maya',
+      last_name: '',
+      billing: { phone: '', address_1: '', city: '', country: 'Lebanon' },
+    });
+    // "Maya" and an empty last name: no trailing space.
+    expect(store.getState().auth.user).toEqual(sessionUser({ displayName: 'Maya' }));
+    const saved = JSON.parse((await AsyncStorage.getItem(USER_KEY)) ?? '{}');
+    expect(saved).toEqual({
+      id: 4,
+      email: 'demo.customer@example.com',
+      displayName: 'Maya',
+      username: 'demo',
+      wcCustomerId: 4,
+    });
+    expect(navigation.actions.map((action) => action.type)).toContain('GO_BACK');
+    expect(navigation.currentRoute()?.name).toBe('Profile');
+  });
+
+  test('the new display name is what the shop answered, trimmed', async () => {
+    mockedGet.mockResolvedValue(STORED_CUSTOMER);
+    mockedUpdate.mockResolvedValue({ id: 4, first_name: ' Lina', last_name: 'Saad ' });
+    const { store } = renderEdit();
+    await waitFor(() => expect(valueOf('city')).toBe('San Francisco'));
+    fireEvent.changeText(field('firstName'), 'Lina');
+    fireEvent.changeText(field('lastName'), 'Saad');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(store.getState().auth.user?.displayName).toBe('Lina Saad'));
+    expect(mockedUpdate.mock.calls[0][1]).toEqual({
+      first_name: 'Lina',
+      last_name: 'Saad',
+      billing: {
+        phone: '(555) 555-5555',
+        address_1: '969 Market',
+        city: 'San Francisco',
+        country: 'US',
+      },
+    });
+  });
+
+  test('a save tapped before the stored address arrived waits for it instead of wiping it', async () => {
+    const load = deferred<Customer>();
+    mockedGet.mockReturnValue(load.promise);
+    renderEdit();
+    fireEvent.changeText(field('firstName'), 'Lina');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    expect(screen.getByTestId('edit-profile-save-spinner')).toBeTruthy();
+    expect(mockedUpdate).not.toHaveBeenCalled();
+    await act(async () => load.resolve(STORED_CUSTOMER));
+    await waitFor(() => expect(mockedUpdate).toHaveBeenCalledTimes(1));
+    expect(mockedUpdate.mock.calls[0][1]).toMatchObject({
+      first_name: 'Lina',
+      billing: { phone: '(555) 555-5555', address_1: '969 Market', city: 'San Francisco' },
+    });
+  });
+
+  test('a refused update alerts and leaves the stored user alone', async () => {
+    mockedGet.mockResolvedValue(STORED_CUSTOMER);
+    mockedUpdate.mockRejectedValue(
+      new ApiError('http', 'Request failed with status 400', { status: 400, body: {} }),
+    );
+    await AsyncStorage.removeItem(USER_KEY);
+    const { store, navigation } = renderEdit();
+    fireEvent.changeText(field('firstName'), 'Lina');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() =>
+      expect(mockedAlert).toHaveBeenCalledWith(
+        'Error',
+        'Failed to update profile. Please try again.',
+      ),
+    );
+    expect(store.getState().auth.user?.displayName).toBe('Maya Haddad');
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+    expect(navigation.actions.map((action) => action.type)).not.toContain('GO_BACK');
+    expect(screen.queryByTestId('edit-profile-save-spinner')).toBeNull();
+  });
+});

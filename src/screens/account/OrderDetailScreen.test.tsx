@@ -1,0 +1,96 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiError, getOrder } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { OrderDetailScreen, shippingLines } from './OrderDetailScreen';
+import { makeOrder } from './testFixtures';
+
+// The expected status colours are the shop's own data, not theme styles.
+/* eslint-disable no-restricted-syntax */
+
+jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getOrder: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const mockedGetOrder = jest.mocked(getOrder);
+const mockedAlert = jest.mocked(showAlert);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+function renderDetail(orderId = 727) {
+  return renderWithProviders(OrderDetailScreen, {
+    route: { name: 'OrderDetail', params: { orderId } },
+  });
+}
+
+describe('shippingLines', () => {
+  const shipping = makeOrder(1).shipping;
+
+  test('without a second street line and a state: exactly four lines', () => {
+    expect(shippingLines(shipping)).toEqual(['John Doe', '969 Market', 'San Francisco', 'US']);
+  });
+
+  test('with both: the second street line on its own, the state after a comma', () => {
+    expect(shippingLines({ ...shipping, address_2: 'Floor 3', state: 'CA' })).toEqual([
+      'John Doe',
+      '969 Market',
+      'Floor 3',
+      'San Francisco, CA',
+      'US',
+    ]);
+  });
+
+  test('a missing address gives empty lines, not "undefined"', () => {
+    expect(shippingLines(undefined).join('\n')).not.toContain('undefined');
+  });
+});
+
+describe('OrderDetailScreen', () => {
+  test('shows status, information, items, address and totals', async () => {
+    mockedGetOrder.mockResolvedValue(makeOrder(727));
+    renderDetail();
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    await screen.findByTestId('order-detail');
+    expect(mockedGetOrder).toHaveBeenCalledWith(727);
+
+    const status = screen.getByTestId('order-status');
+    expect(status).toHaveTextContent('Processing');
+    expect(StyleSheet.flatten(status.props.style).color).toBe('#3498DB');
+
+    for (const text of ['Order Information', 'Items Ordered', 'Shipping Address', 'Order Total']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('727')).toBeTruthy();
+    expect(screen.getByText('Mar 22, 2017')).toBeTruthy();
+    // Total, Subtotal and the large total all show the order's total.
+    expect(screen.getAllByText('$29.35')).toHaveLength(3);
+    expect(screen.getByTestId('order-grand-total')).toHaveTextContent('$29.35');
+    expect(screen.getAllByText('Direct Bank Transfer')).toHaveLength(2);
+
+    const withImage = within(screen.getByTestId('order-line-315'));
+    expect(withImage.getByText('Qty: 2')).toBeTruthy();
+    expect(withImage.getByText('$6.00')).toBeTruthy();
+    expect(withImage.queryByTestId('order-line-no-image')).toBeNull();
+    expect(
+      within(screen.getByTestId('order-line-316')).getByTestId('order-line-no-image'),
+    ).toBeTruthy();
+
+    expect(screen.getByTestId('order-shipping-address')).toHaveTextContent(
+      'John Doe\n969 Market\nSan Francisco\nUS',
+      { normalizeWhitespace: false },
+    );
+  });
+
+  test('a failed load alerts, then says the order was not found', async () => {
+    mockedGetOrder.mockRejectedValue(
+      new ApiError('http', 'Request failed with status 404', { status: 404, body: {} }),
+    );
+    renderDetail(1);
+    await waitFor(() => expect(screen.getByText('Order not found.')).toBeTruthy());
+    expect(mockedAlert).toHaveBeenCalledWith('Error', 'Failed to load order details.');
+  });
+});
