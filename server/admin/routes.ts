@@ -85,6 +85,15 @@ export function registerAdminRoutes(app: FastifyInstance, shop: Shop, startup: S
         store.customers().map((c) => serializeCustomer(c, view(request))),
       );
 
+      admin.get('/stats', async () => {
+        const memory = process.memoryUsage();
+        return {
+          rssBytes: memory.rss,
+          heapUsedBytes: memory.heapUsed,
+          uptimeSeconds: Math.round(process.uptime()),
+        };
+      });
+
       admin.get('/settings', async () => visibleSettings(settings));
       admin.patch('/settings', async (request) => {
         const body = bodyParams(request.body);

@@ -121,7 +121,7 @@ describe('fault rules', () => {
   ])('a bad rule %j is refused', async (rule, named) => {
     const answer = await addFault(rule);
     expect(answer.status).toBe(400);
-    expect((answer.body as { message: string }).message).toContain(named);
+    expect((answer.body as unknown as { message: string }).message).toContain(named);
   });
 });
 

@@ -33,13 +33,37 @@ function formatterFor(timezone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** "2025-05-01T14:03:00": the shop's local time, without a zone, as WordPress writes dates. */
-export function localDate(ms: number, timezone: string): string {
+/** The zone's offset from UTC at an instant, in milliseconds. */
+function offsetAt(ms: number, timezone: string): number {
   const parts: Record<string, string> = {};
   for (const part of formatterFor(timezone).formatToParts(new Date(ms))) {
     parts[part.type] = part.value;
   }
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+  const asUtc = Date.UTC(
+    Number(parts.year),
+    Number(parts.month) - 1,
+    Number(parts.day),
+    Number(parts.hour),
+    Number(parts.minute),
+    Number(parts.second),
+  );
+  return asUtc - Math.floor(ms / 1000) * 1000;
+}
+
+/** Offsets change only on quarter hours, so one look-up serves a whole quarter. */
+const QUARTER_HOUR = 15 * 60 * 1000;
+const offsets = new Map<string, number>();
+
+/** "2025-05-01T14:03:00": the shop's local time, without a zone, as WordPress writes dates. */
+export function localDate(ms: number, timezone: string): string {
+  const key = `${timezone}|${Math.floor(ms / QUARTER_HOUR)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    if (offsets.size > 50000) offsets.clear();
+    offset = offsetAt(Math.floor(ms / QUARTER_HOUR) * QUARTER_HOUR, timezone);
+    offsets.set(key, offset);
+  }
+  return gmtDate(ms + offset);
 }
 
 /** The same instant in UTC, also without a zone (the "_gmt" members). */

@@ -7,6 +7,7 @@ import { pageOf, setPagingHeaders } from '../http/paging';
 import { leadingInt, ParamReader, readPaging, type Query } from '../http/params';
 import { siteUrl } from '../http/site';
 import type { ProductRecord } from '../seed/types';
+import { JsonCache, jsonList } from '../serializers/cache';
 import { averageRating, currentCents, serializeProduct } from '../serializers/product';
 import type { Shop } from '../shop';
 import { searchWords } from '../store/catalogue';
@@ -65,6 +66,12 @@ function priceBound(value: string | undefined): number | undefined {
 }
 
 export function registerProductRoutes(app: FastifyInstance, shop: Shop): void {
+  const cache = new JsonCache<number>();
+  const productJson = (product: ProductRecord, view: { site: string; timezone: string }) =>
+    cache.text(product.id, view, () =>
+      serializeProduct(product, shop.catalogue.categoryById, view),
+    );
+
   app.get('/wp-json/wc/v3/products', async (request, reply) => {
     requireKeys(request, 'list');
     const params = new ParamReader(request.query as Query);
@@ -113,15 +120,17 @@ export function registerProductRoutes(app: FastifyInstance, shop: Shop): void {
     const page = pageOf(matching, paging);
     setPagingHeaders(request, reply, page, paging.page);
     const view = { site: siteUrl(request), timezone: shop.settings.timezone };
-    return page.items.map((p) => serializeProduct(p, catalogue.categoryById, view));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(jsonList(page.items.map((p) => productJson(p, view))));
   });
 
-  app.get('/wp-json/wc/v3/products/:id', async (request) => {
+  app.get('/wp-json/wc/v3/products/:id', async (request, reply) => {
     const id = pathId(request.params);
     requireKeys(request, 'view');
     const product = shop.catalogue.productById.get(id);
     if (!product) throw new ApiError('woocommerce_rest_product_invalid_id', 'Invalid ID.', 404);
     const view = { site: siteUrl(request), timezone: shop.settings.timezone };
-    return serializeProduct(product, shop.catalogue.categoryById, view);
+    return reply.type('application/json; charset=utf-8').send(productJson(product, view));
   });
 }
