@@ -1,21 +1,92 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, FontSize } from '@/theme';
+import { getPost, type Post } from '@/api';
+import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { RemoteImage } from '@/elements/RemoteImage';
+import type { HomeStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { Colors, FontSize, Spacing } from '@/theme';
+import { stripHtml } from '@/util/text';
 
-export function BlogPostScreen() {
+import { PostMeta } from './PostMeta';
+import { featuredImageOf, postContent, postTitle } from './postFields';
+
+export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'BlogPost'>) {
+  const { postId, title } = route.params;
+  const { width } = useWindowDimensions();
+  // What was loaded, and for which post: while it is for another post, the screen loads.
+  const [loaded, setLoaded] = useState<{ postId: number; post: Post | null } | null>(null);
+  const loading = loaded?.postId !== postId;
+  const post = loading ? null : loaded.post;
+
+  // The title from the route, before anything has loaded.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: typeof title === 'string' ? title : '' });
+  }, [navigation, title]);
+
+  useEffect(() => {
+    let current = true; // an answer for an earlier post, or after the screen has gone, is dropped
+    getPost(postId).then(
+      (answer) => {
+        if (current) setLoaded({ postId, post: answer ?? null });
+      },
+      () => {
+        if (!current) return;
+        setLoaded({ postId, post: null });
+        showAlert('Error', 'Failed to load post.', [{ text: 'OK' }]);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [postId]);
+
+  if (loading) return <CenteredSpinner backgroundColor={Colors.white} testID="post-loading" />;
+  if (!post) {
+    return (
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText}>Post not found.</Text>
+      </View>
+    );
+  }
+
+  const image = featuredImageOf(post);
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>BlogPost</Text>
-    </View>
+    <ScrollView style={styles.screen} testID="blog-post">
+      {image ? (
+        <RemoteImage
+          uri={image}
+          fit="cover"
+          style={{ width, height: 250 }}
+          testID="blog-post-image"
+        />
+      ) : null}
+      <View style={styles.content}>
+        <Text style={styles.title} role="heading">
+          {postTitle(post)}
+        </Text>
+        <PostMeta post={post} />
+        <View style={styles.divider} />
+        <Text style={styles.body} testID="blog-post-body">
+          {stripHtml(postContent(post))}
+        </Text>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
+  screen: { flex: 1, backgroundColor: Colors.white },
+  notFound: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.background,
+    backgroundColor: Colors.white,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  notFoundText: { fontSize: FontSize.lg, color: Colors.gray500 },
+  content: { padding: Spacing.lg, gap: Spacing.md },
+  title: { fontSize: FontSize.xxl + 4, fontWeight: '800', color: Colors.gray900, lineHeight: 32 },
+  divider: { height: 1, backgroundColor: Colors.gray200 },
+  body: { fontSize: FontSize.lg, lineHeight: 26, color: Colors.gray700 },
 });

@@ -1,21 +1,123 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize } from '@/theme';
+import { getPosts, type Post } from '@/api';
+import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { RemoteImage } from '@/elements/RemoteImage';
+import { usePagedList } from '@/elements/usePagedList';
+import type { HomeStackScreenProps } from '@/navigation/routes';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+import { stripHtml } from '@/util/text';
 
-export function BlogScreen() {
+import { PostMeta } from './PostMeta';
+import { featuredImageOf, postExcerpt, postTitle } from './postFields';
+
+/** One page of posts, ten to a page; the list has no parameters of its own. */
+const fetchPosts = (_params: null, page: number) => getPosts(page);
+
+/** The posts in order, each id once: a post published between two pages shifts the next page by one. */
+function distinctPosts(posts: Post[]): Post[] {
+  const seen = new Set<number>();
+  return posts.filter((post) => {
+    if (seen.has(post.id)) return false;
+    seen.add(post.id);
+    return true;
+  });
+}
+
+const PostCard = memo(function PostCard({
+  post,
+  onOpen,
+}: {
+  post: Post;
+  onOpen: (post: Post) => void;
+}) {
+  const image = featuredImageOf(post);
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>Blog</Text>
+    <View style={styles.shadow}>
+      <Pressable
+        onPress={() => onOpen(post)}
+        accessibilityRole="button"
+        testID={`post-card-${post.id}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        {image ? (
+          <RemoteImage
+            uri={image}
+            fit="cover"
+            backgroundColor={Colors.gray200}
+            style={styles.image}
+            testID={`post-card-image-${post.id}`}
+          />
+        ) : null}
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={2}>
+            {postTitle(post)}
+          </Text>
+          <Text style={styles.excerpt} numberOfLines={3}>
+            {stripHtml(postExcerpt(post))}
+          </Text>
+          <PostMeta post={post} />
+        </View>
+      </Pressable>
     </View>
+  );
+});
+
+export function BlogScreen({ navigation }: HomeStackScreenProps<'BlogList'>) {
+  const list = usePagedList<null, Post>({ fetchPage: fetchPosts, initiallyLoading: true });
+  const { reload, loadMore } = list;
+
+  useEffect(() => {
+    reload(null);
+  }, [reload]);
+
+  const posts = useMemo(() => distinctPosts(list.items), [list.items]);
+
+  const openPost = useCallback(
+    (post: Post) => navigation.navigate('BlogPost', { postId: post.id, title: postTitle(post) }),
+    [navigation],
+  );
+
+  const renderPost = useCallback(
+    ({ item }: { item: Post }) => <PostCard post={item} onOpen={openPost} />,
+    [openPost],
+  );
+
+  if (list.loading) return <CenteredSpinner testID="blog-loading" />;
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.list, posts.length === 0 && styles.emptyList]}
+      data={posts}
+      keyExtractor={(post) => String(post.id)}
+      renderItem={renderPost}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        list.loadingMore ? (
+          <ActivityIndicator color={Colors.primary} style={styles.footer} testID="blog-more" />
+        ) : null
+      }
+      ListEmptyComponent={<Text style={styles.empty}>No blog posts yet.</Text>}
+      testID="blog-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-  },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  list: { padding: Spacing.md, gap: Spacing.md },
+  emptyList: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  empty: { fontSize: FontSize.lg, color: Colors.gray500, textAlign: 'center' },
+  footer: { padding: Spacing.md },
+  // The shadow sits on an outer box: clipping on the same box would cut it off.
+  shadow: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, ...Shadow.sm },
+  card: { borderRadius: BorderRadius.lg, overflow: 'hidden', backgroundColor: Colors.white },
+  pressed: { opacity: 0.9 },
+  image: { width: '100%', height: 200 },
+  body: { padding: Spacing.md, gap: Spacing.sm },
+  title: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900, lineHeight: 24 },
+  excerpt: { fontSize: FontSize.md, color: Colors.gray600, lineHeight: 20 },
 });
