@@ -1,21 +1,272 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { Colors, FontSize } from '@/theme';
+import { getProducts, logError } from '@/api';
+import type { Product } from '@/api/types';
+import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { ProductCard } from '@/elements/ProductCard';
+import { usePagedList } from '@/elements/usePagedList';
+import { productListTitle } from '@/navigation/productListTitle';
+import type { CatalogueScreenProps } from '@/navigation/routes';
+import { BorderRadius, Colors, FontSize, Spacing, Tint, tint } from '@/theme';
 
-export function ProductListScreen() {
+export interface SortOption {
+  label: string;
+  orderby: 'date' | 'price' | 'rating' | 'popularity';
+  order: 'asc' | 'desc';
+}
+
+/** The five sort orders, addressed by position; the first is the default. */
+export const SORT_OPTIONS: readonly SortOption[] = [
+  { label: 'Default', orderby: 'date', order: 'desc' },
+  { label: 'Price \u2191', orderby: 'price', order: 'asc' },
+  { label: 'Price \u2193', orderby: 'price', order: 'desc' },
+  { label: 'Rating', orderby: 'rating', order: 'desc' },
+  { label: 'Popular', orderby: 'popularity', order: 'desc' },
+];
+
+export const PRODUCT_PAGE_SIZE = 20;
+
+/** What one load of the list asks for; next pages repeat the query that filled the list. */
+export interface ProductQuery {
+  search: string;
+  sortPosition: number;
+  categoryId?: number;
+  onSale?: boolean;
+  featured?: boolean;
+}
+
+/** The getProducts parameters of a query: filters only when given, search only when non-empty. */
+export function productParams(query: ProductQuery, page: number) {
+  const sort = SORT_OPTIONS[query.sortPosition] ?? SORT_OPTIONS[0];
+  return {
+    page,
+    per_page: PRODUCT_PAGE_SIZE,
+    ...(query.categoryId !== undefined ? { category: query.categoryId } : {}),
+    ...(query.onSale !== undefined ? { on_sale: query.onSale } : {}),
+    ...(query.featured !== undefined ? { featured: query.featured } : {}),
+    ...(query.search !== '' ? { search: query.search } : {}),
+    orderby: sort.orderby,
+    order: sort.order,
+  };
+}
+
+const fetchProductPage = (query: ProductQuery, page: number) =>
+  getProducts(productParams(query, page));
+
+const logFailure = (error: unknown) => logError('Product list fetch error:', error);
+
+export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'ProductList'>) {
+  const params = route.params;
+  const categoryId = params?.categoryId;
+  const [sortPosition, setSortPosition] = useState(0);
+  const [search, setSearch] = useState('');
+  const [sortMenuOpen, setSortMenuOpen] = useState(false);
+  const list = usePagedList<ProductQuery, Product>({
+    fetchPage: fetchProductPage,
+    onError: logFailure,
+    initiallyLoading: true,
+  });
+  const { reload } = list;
+
+  // The sale and featured filters go with the next load, but do not start one.
+  const filters = useRef({ onSale: params?.onSale, featured: params?.featured });
+  useLayoutEffect(() => {
+    filters.current = { onSale: params?.onSale, featured: params?.featured };
+  });
+
+  const title = params?.title;
+  const categoryName = params?.categoryName;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: productListTitle({ title, categoryName }) });
+  }, [navigation, title, categoryName]);
+
+  useEffect(() => {
+    reload({ search, sortPosition, categoryId, ...filters.current });
+  }, [reload, search, sortPosition, categoryId]);
+
+  const chooseSort = (position: number) => {
+    setSortMenuOpen(false);
+    setSortPosition(position);
+  };
+
+  const openProduct = useCallback(
+    (productId: number) => navigation.navigate('ProductDetail', { productId }),
+    [navigation],
+  );
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>ProductList</Text>
+    <View style={styles.screen}>
+      <View style={styles.toolbar}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search-outline" size={16} color={Colors.gray400} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search in this category…"
+            placeholderTextColor={Colors.gray500}
+            returnKeyType="search"
+            autoCorrect={false}
+            numberOfLines={1}
+            style={styles.searchInput}
+            testID="product-list-search"
+          />
+          {search !== '' ? (
+            <Pressable
+              onPress={() => setSearch('')}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              testID="product-list-search-clear"
+            >
+              <Ionicons name="close-circle" size={16} color={Colors.gray400} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => setSortMenuOpen((open) => !open)}
+          accessibilityRole="button"
+          accessibilityLabel={`Sort: ${SORT_OPTIONS[sortPosition].label}`}
+          accessibilityState={{ expanded: sortMenuOpen }}
+          testID="sort-button"
+          style={styles.sortButton}
+        >
+          <Ionicons name="options-outline" size={18} color={Colors.primary} />
+          <Text style={styles.sortButtonText}>{SORT_OPTIONS[sortPosition].label}</Text>
+        </Pressable>
+      </View>
+
+      {sortMenuOpen ? (
+        <View style={styles.sortMenu} testID="sort-menu">
+          {SORT_OPTIONS.map((option, position) => {
+            const current = position === sortPosition;
+            return (
+              <Pressable
+                key={option.label}
+                onPress={() => chooseSort(position)}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: current }}
+                testID={`sort-option-${position}`}
+                style={[styles.sortRow, current && styles.sortRowCurrent]}
+              >
+                <Text style={[styles.sortRowText, current && styles.sortRowTextCurrent]}>
+                  {option.label}
+                </Text>
+                {current ? <Ionicons name="checkmark" size={16} color={Colors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      {list.loading ? (
+        <CenteredSpinner testID="product-list-loading" />
+      ) : (
+        <FlatList
+          data={list.items}
+          numColumns={2}
+          keyExtractor={(product, index) => `${product.id}-${index}`}
+          renderItem={({ item }) => (
+            <ProductCard product={item} onPress={() => openProduct(item.id)} />
+          )}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={[styles.grid, list.items.length === 0 && styles.gridEmpty]}
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            list.loadingMore ? (
+              <ActivityIndicator
+                size="small"
+                color={Colors.primary}
+                style={styles.footer}
+                testID="product-list-loading-more"
+              />
+            ) : null
+          }
+          ListEmptyComponent={
+            <View style={styles.empty} testID="product-list-empty">
+              <Ionicons name="search-outline" size={48} color={Colors.gray300} />
+              <Text style={styles.emptyText}>No products found</Text>
+            </View>
+          }
+          testID="product-list"
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: Colors.background },
+  toolbar: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + Spacing.xs,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.gray200,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    height: 40,
+    paddingHorizontal: Spacing.sm + Spacing.xs,
+    borderRadius: BorderRadius.full,
+    backgroundColor: Colors.gray100,
+    borderWidth: 1,
+    borderColor: Colors.gray200,
+  },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingVertical: 0,
+    fontSize: FontSize.md,
+    color: Colors.gray900,
+  },
+  sortButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs + 2,
+    height: 40,
+    paddingHorizontal: Spacing.sm + Spacing.xs,
+    borderRadius: BorderRadius.full,
+    backgroundColor: tint(Colors.primary, Tint.light),
+  },
+  sortButtonText: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
+  sortMenu: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.gray200,
+    paddingVertical: Spacing.xs,
+  },
+  sortRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + Spacing.xs,
+  },
+  sortRowCurrent: { backgroundColor: tint(Colors.primary, Tint.faint) },
+  sortRowText: { fontSize: FontSize.md, color: Colors.gray800 },
+  sortRowTextCurrent: { fontWeight: '700', color: Colors.primary },
+  grid: { padding: Spacing.md },
+  gridEmpty: { flexGrow: 1 },
+  gridRow: { justifyContent: 'space-between' },
+  footer: { padding: Spacing.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
+  emptyText: { fontSize: FontSize.lg, fontWeight: '600', color: Colors.gray600 },
 });

@@ -1,21 +1,197 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, FontSize } from '@/theme';
+import { searchProducts } from '@/api';
+import type { Product } from '@/api/types';
+import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { ProductCard } from '@/elements/ProductCard';
+import { usePagedList } from '@/elements/usePagedList';
+import type { HomeStackScreenProps } from '@/navigation/routes';
+import { Colors, FontSize, BorderRadius, Spacing } from '@/theme';
 
-export function SearchScreen() {
+/** Search is silent on failure: the spinners stop and the results stay. */
+const fetchSearchPage = (text: string, page: number) => searchProducts(text, page);
+
+export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [searched, setSearched] = useState(false);
+  const results = usePagedList<string, Product>({ fetchPage: fetchSearchPage });
+  const { reload, clear } = results;
+
+  const doSearch = useCallback(
+    (typed: string) => {
+      const trimmed = typed.trim();
+      if (trimmed === '') return;
+      Keyboard.dismiss();
+      setSearched(true);
+      reload(trimmed);
+    },
+    [reload],
+  );
+
+  // The next page belongs to the search that filled the list, whatever the field holds now.
+  const loadMore = () => {
+    if (results.loading || results.loadingMore || results.page >= results.totalPages) return;
+    Keyboard.dismiss();
+    results.loadMore();
+  };
+
+  const clearSearch = () => {
+    setText('');
+    clear();
+    setSearched(false);
+  };
+
+  const openProduct = useCallback(
+    (productId: number) => navigation.navigate('ProductDetail', { productId }),
+    [navigation],
+  );
+
+  let body;
+  if (results.loading) {
+    body = <CenteredSpinner testID="search-loading" />;
+  } else if (searched && results.items.length === 0) {
+    body = (
+      <View style={styles.message} testID="search-no-results">
+        <Ionicons name="alert-circle-outline" size={60} color={Colors.gray300} />
+        <Text style={styles.messageText}>{`No products found for "${text}"`}</Text>
+      </View>
+    );
+  } else if (searched) {
+    body = (
+      <FlatList
+        data={results.items}
+        numColumns={2}
+        keyExtractor={(product, index) => `${product.id}-${index}`}
+        renderItem={({ item }) => (
+          <ProductCard product={item} onPress={() => openProduct(item.id)} />
+        )}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.grid}
+        keyboardShouldPersistTaps="handled"
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          results.loadingMore ? (
+            <ActivityIndicator
+              size="small"
+              color={Colors.primary}
+              style={styles.footer}
+              testID="search-loading-more"
+            />
+          ) : null
+        }
+        testID="search-results"
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.message} testID="search-hint">
+        <Ionicons name="search-outline" size={60} color={Colors.gray300} />
+        <Text style={styles.messageText}>Search for products, categories, or vendors</Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>Search</Text>
+    <View style={styles.screen}>
+      <View style={[styles.searchRow, { paddingTop: insets.top + Spacing.sm }]}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search-outline" size={18} color={Colors.gray400} />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => doSearch(text)}
+            placeholder="Search for products…"
+            placeholderTextColor={Colors.gray500}
+            returnKeyType="search"
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            numberOfLines={1}
+            style={styles.searchInput}
+            testID="search-input"
+          />
+          {text !== '' ? (
+            <Pressable
+              onPress={clearSearch}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              testID="search-clear"
+            >
+              <Ionicons name="close-circle" size={18} color={Colors.gray400} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="search-cancel"
+        >
+          <Text style={styles.cancel}>Cancel</Text>
+        </Pressable>
+      </View>
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
+  screen: { flex: 1, backgroundColor: Colors.background },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm + Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.sm + Spacing.xs,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.gray200,
+  },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    height: 42,
+    paddingHorizontal: Spacing.sm + Spacing.xs,
+    borderRadius: BorderRadius.full,
+    backgroundColor: Colors.gray100,
+    borderWidth: 1,
+    borderColor: Colors.gray200,
+  },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingVertical: 0,
+    fontSize: FontSize.md,
+    color: Colors.gray900,
+  },
+  cancel: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
+  grid: { padding: Spacing.md },
+  gridRow: { justifyContent: 'space-between' },
+  footer: { padding: Spacing.md },
+  message: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.background,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xl,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  messageText: { fontSize: FontSize.md, color: Colors.gray500, textAlign: 'center' },
 });
