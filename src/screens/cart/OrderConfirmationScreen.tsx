@@ -1,21 +1,170 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize } from '@/theme';
+import { getOrder, type Order } from '@/api';
+import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import type { CartStackScreenProps } from '@/navigation/routes';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+import { formatDate, formatPrice } from '@/util/text';
 
-export function OrderConfirmationScreen() {
+interface OrderRequest {
+  orderId: number;
+  /** The loaded order, or null when it could not be read. */
+  result: Promise<Order | null>;
+}
+
+function isOrder(value: unknown): value is Order {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function loadOrder(orderId: number): Promise<Order | null> {
+  // A failure is quiet: the screen then shows its thanks without the figures.
+  return getOrder(orderId).then(
+    (order) => (isOrder(order) ? order : null),
+    () => null,
+  );
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function OrderConfirmationScreen({
+  navigation,
+  route,
+}: CartStackScreenProps<'OrderConfirmation'>) {
+  // An address typed by hand may lack the id: the load then fails quietly.
+  const orderId = route.params?.orderId;
+  // What has been loaded, and for which id: loading lasts until it is this id's.
+  const [loaded, setLoaded] = useState<{ orderId: number; order: Order | null } | null>(null);
+  // One request per order id, shared by every run of the effect for that id.
+  const request = useRef<OrderRequest | null>(null);
+
+  useEffect(() => {
+    if (!request.current || !Object.is(request.current.orderId, orderId)) {
+      request.current = { orderId, result: loadOrder(orderId) };
+    }
+    let current = true;
+    request.current.result.then((order) => {
+      if (current) setLoaded({ orderId, order });
+    });
+    return () => {
+      current = false;
+    };
+  }, [orderId]);
+
+  // Object.is: an id read from a bad address may be NaN, which must still end the loading.
+  const loading = !loaded || !Object.is(loaded.orderId, orderId);
+  const order = loading ? null : loaded.order;
+
+  if (loading) return <CenteredSpinner testID="order-confirmation-loading" />;
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.name}>OrderConfirmation</Text>
-    </View>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <Ionicons name="checkmark-circle" size={80} color={Colors.success} />
+      <Text style={styles.title} role="heading">
+        Order Placed!
+      </Text>
+      <Text style={styles.thanks}>Thank you for your order. We&apos;ll process it shortly.</Text>
+
+      {order ? (
+        <View style={styles.card} testID="order-confirmation-card">
+          <View style={styles.row}>
+            <Text style={styles.label}>Order #</Text>
+            <Text style={styles.value} testID="order-confirmation-number">
+              {textOf(order.id ?? orderId)}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>Date</Text>
+            <Text style={styles.value}>{formatDate(textOf(order.date_created))}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>Payment</Text>
+            <Text style={styles.value}>{textOf(order.payment_method_title)}</Text>
+          </View>
+          <View style={[styles.row, styles.totalRow]}>
+            <Text style={styles.totalLabel}>Total</Text>
+            <Text style={styles.totalValue} testID="order-confirmation-total">
+              {formatPrice(order.total)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      <Pressable
+        onPress={() => navigation.navigate('ProfileTab', { screen: 'Orders', initial: false })}
+        accessibilityRole="button"
+        testID="order-confirmation-orders"
+        style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
+      >
+        <Text style={styles.filledText}>View My Orders</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.navigate('HomeTab')}
+        accessibilityRole="button"
+        testID="order-confirmation-continue"
+        style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+      >
+        <Text style={styles.outlinedText}>Continue Shopping</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
+  scroll: { flex: 1, backgroundColor: Colors.background },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.background,
+    padding: Spacing.lg,
+    gap: Spacing.sm + Spacing.xs,
   },
-  name: { fontSize: FontSize.lg, color: Colors.gray700 },
+  title: {
+    marginTop: Spacing.sm,
+    fontSize: FontSize.xxxl,
+    fontWeight: '700',
+    color: Colors.gray900,
+    textAlign: 'center',
+  },
+  thanks: {
+    fontSize: FontSize.lg,
+    color: Colors.gray600,
+    textAlign: 'center',
+    lineHeight: 22,
+    marginBottom: Spacing.sm,
+  },
+  card: {
+    alignSelf: 'stretch',
+    padding: Spacing.md,
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.lg,
+    gap: Spacing.sm + Spacing.xs,
+    marginBottom: Spacing.md,
+    ...Shadow.sm,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: FontSize.md, color: Colors.gray600 },
+  value: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray900 },
+  totalRow: {
+    paddingTop: Spacing.sm + Spacing.xs,
+    borderTopWidth: 1,
+    borderTopColor: Colors.gray200,
+  },
+  totalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
+  totalValue: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.primary },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    borderRadius: BorderRadius.lg,
+  },
+  filled: { backgroundColor: Colors.primary },
+  outlined: { borderWidth: 2, borderColor: Colors.primary, backgroundColor: Colors.white },
+  pressed: { opacity: 0.85 },
+  filledText: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.white },
+  outlinedText: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.primary },
 });

@@ -1,0 +1,396 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError, createOrder, type Order, type OrderCreate } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { addToCart, type CartItem, type RootState, type SessionUser } from '@/store';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { CHECKOUT_COUNTRIES, CheckoutScreen, ORDER_FAILED_FALLBACK } from './CheckoutScreen';
+import { cartLine } from './testLines';
+
+jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), createOrder: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const createOrderMock = jest.mocked(createOrder);
+const alertMock = jest.mocked(showAlert);
+
+const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'phone',
+  'email',
+];
+
+/** The created order as the shop answers (only `id` is read). */
+function createdOrder(id = 727): Order {
+  return {
+    id,
+    status: 'pending',
+    date_created: '2024-03-05T14:22:10',
+    payment_method_title: 'Cash on Delivery',
+    total: '12.40',
+    line_items: [],
+    shipping: {} as Order['shipping'],
+  };
+}
+
+function signedIn(overrides: Partial<SessionUser> = {}): Partial<RootState> {
+  const user: SessionUser = {
+    id: 25,
+    email: 'joao.silva@example.com',
+    displayName: 'João Silva',
+    username: 'joao.silva',
+    token: 'token-value',
+    wcCustomerId: 25,
+    ...overrides,
+  };
+  return { auth: { user, isAuthenticated: true, isLoading: false } };
+}
+
+function renderCheckout(
+  lines: CartItem[] = [cartLine(1, { quantity: 2 }), cartLine(2)],
+  state: Partial<RootState> = {},
+) {
+  return renderWithProviders(CheckoutScreen, {
+    route: { name: 'Checkout' },
+    preloadedState: { ...state, cart: { items: lines } },
+  });
+}
+
+const TYPED = {
+  'checkout-first-name': 'Rania',
+  'checkout-last-name': 'Haddad',
+  'checkout-email': 'rania@example.com',
+  'checkout-phone': '+961 3 123 456',
+  'checkout-address-1': '12 Hamra Street',
+  'checkout-city': 'Beirut',
+};
+
+function fillRequired(values: Partial<Record<keyof typeof TYPED, string>> = {}) {
+  for (const [testID, text] of Object.entries({ ...TYPED, ...values })) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+}
+
+const placeOrderButton = () => screen.getByTestId('checkout-place-order');
+
+/** The body of the n-th createOrder call. */
+const sentBody = (call = 0) => createOrderMock.mock.calls[call][0] as OrderCreate;
+
+async function placeAndSettle() {
+  fireEvent.press(placeOrderButton());
+  await waitFor(() => expect(screen.queryByTestId('checkout-sending')).toBeNull());
+}
+
+beforeEach(() => {
+  createOrderMock.mockReset();
+  alertMock.mockClear();
+});
+
+describe('checkout form', () => {
+  test('a guest starts with an empty e-mail and Lebanon chosen', () => {
+    renderCheckout();
+    expect(screen.getByTestId('checkout-email').props.value).toBe('');
+    expect(screen.getByTestId('checkout-country-Lebanon').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    for (const country of CHECKOUT_COUNTRIES) {
+      expect(screen.getByText(country)).toBeOnTheScreen();
+    }
+  });
+
+  test('required labels carry " *"; the optional ones do not', () => {
+    renderCheckout();
+    for (const label of ['First Name *', 'Last Name *', 'Email *', 'Phone *']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    for (const label of ['Address Line 1 *', 'City *', 'Country *']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    for (const label of ['Address Line 2 (optional)', 'State / Region', 'Postal Code']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('checkout-postcode').props.placeholder).toBe('Postal Code');
+  });
+
+  test('the summary shows each line, the cart total and follows the cart', () => {
+    const { store } = renderCheckout([
+      cartLine(1, { name: 'Fresh Milk', quantity: 2, price: 1.5 }),
+    ]);
+    expect(screen.getByText('Fresh Milk')).toBeOnTheScreen();
+    expect(screen.getByText('×2')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-summary-total')).toHaveTextContent('$3.00');
+    expect(screen.getByTestId('checkout-bar-total')).toHaveTextContent('$3.00');
+    act(() => {
+      store.dispatch(
+        addToCart({
+          productId: 10,
+          name: 'Fresh Milk',
+          price: 1.5,
+          image: '',
+          quantity: 1,
+          stockStatus: 'instock',
+        }),
+      );
+    });
+    expect(screen.getByText('×3')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-bar-total')).toHaveTextContent('$4.50');
+  });
+});
+
+describe('placeOrder validation', () => {
+  test.each(Object.keys(TYPED))('%s left empty: "Missing Fields" and nothing is sent', (id) => {
+    renderCheckout();
+    fillRequired({ [id]: '' });
+    fireEvent.press(placeOrderButton());
+    expect(alertMock).toHaveBeenCalledWith('Missing Fields', 'Please fill in all required fields.');
+    expect(createOrderMock).not.toHaveBeenCalled();
+  });
+
+  test('a field of spaces counts as filled and is sent as typed', async () => {
+    createOrderMock.mockResolvedValue(createdOrder());
+    renderCheckout();
+    fillRequired({ 'checkout-last-name': '   ' });
+    await placeAndSettle();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(sentBody().billing.last_name).toBe('   ');
+  });
+});
+
+describe('the order body', () => {
+  test('a guest: cash on delivery, the form as both addresses, customer 0, plain line items', async () => {
+    createOrderMock.mockResolvedValue(createdOrder());
+    // Two lines of the same product (different line ids) stay two line items.
+    renderCheckout([
+      cartLine(1, { productId: 93, quantity: 2 }),
+      cartLine(2, { productId: 22, quantity: 1 }),
+      cartLine(3, { productId: 93, quantity: 4 }),
+    ]);
+    fillRequired();
+    fireEvent.press(screen.getByTestId('checkout-country-Other'));
+    await placeAndSettle();
+
+    const address = {
+      first_name: 'Rania',
+      last_name: 'Haddad',
+      address_1: '12 Hamra Street',
+      address_2: '',
+      city: 'Beirut',
+      state: '',
+      postcode: '',
+      country: 'Other',
+      phone: '+961 3 123 456',
+      email: 'rania@example.com',
+    };
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+    const body = sentBody();
+    expect(body).toEqual({
+      payment_method: 'cod',
+      payment_method_title: 'Cash on Delivery',
+      set_paid: false,
+      billing: address,
+      shipping: address,
+      customer_id: 0,
+      line_items: [
+        { product_id: 93, quantity: 2 },
+        { product_id: 22, quantity: 1 },
+        { product_id: 93, quantity: 4 },
+      ],
+    });
+    expect(Object.keys(body.billing)).toEqual(ADDRESS_FIELDS);
+    expect(Object.keys(body.shipping)).toEqual(ADDRESS_FIELDS);
+    expect(body.billing).not.toBe(body.shipping);
+    expect(body.line_items.some((item) => 'variation_id' in item)).toBe(false);
+    expect('customer_note' in body).toBe(false);
+  });
+
+  test.each([
+    ['a linked customer orders under the shop id', { wcCustomerId: 42 }, 42],
+    ['an unlinked account (shop id 0) orders as a guest does', { wcCustomerId: 0 }, 0],
+  ])('%s', async (_label, user, customerId) => {
+    createOrderMock.mockResolvedValue(createdOrder());
+    renderCheckout(undefined, signedIn(user));
+    expect(screen.getByTestId('checkout-email').props.value).toBe('joao.silva@example.com');
+    fillRequired({ 'checkout-email': 'joao@work.example.com' });
+    await placeAndSettle();
+    expect(sentBody().customer_id).toBe(customerId);
+    expect(sentBody().billing.email).toBe('joao@work.example.com');
+    expect(sentBody().shipping.email).toBe('joao@work.example.com');
+  });
+
+  test('a line that carries a variation sends it as variation_id', async () => {
+    createOrderMock.mockResolvedValue(createdOrder());
+    renderCheckout([cartLine(1, { productId: 22, variationId: 23 }), cartLine(2)]);
+    fillRequired();
+    await placeAndSettle();
+    expect(sentBody().line_items).toEqual([
+      { product_id: 22, quantity: 1, variation_id: 23 },
+      { product_id: 20, quantity: 1 },
+    ]);
+  });
+
+  test.each([
+    ['a note is sent as customer_note', 'Please ring twice.\nLeave at the door.', true],
+    ['an empty note is left out', '', false],
+    ['a note of blanks only is left out', '  \n ', false],
+  ])('%s', async (_label, notes, sent) => {
+    createOrderMock.mockResolvedValue(createdOrder());
+    renderCheckout();
+    fillRequired();
+    fireEvent.changeText(screen.getByTestId('checkout-notes'), notes);
+    await placeAndSettle();
+    if (sent) expect(sentBody().customer_note).toBe(notes);
+    else expect('customer_note' in sentBody()).toBe(false);
+  });
+});
+
+describe('placing the order', () => {
+  test('success: the cart is emptied and the confirmation replaces the checkout', async () => {
+    createOrderMock.mockResolvedValue(createdOrder(4242));
+    const { store, navigation } = renderCheckout();
+    fillRequired();
+    fireEvent.press(placeOrderButton());
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+    expect(navigation.currentRoute()?.params).toEqual({ orderId: 4242 });
+    expect(navigation.actions.map((action) => action.type)).toContain('REPLACE');
+    expect(navigation.ref.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'OrderConfirmation',
+    ]);
+    expect(store.getState().cart.items).toEqual([]);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      "the server's own message",
+      new ApiError('http', 'Request failed with status 400', {
+        status: 400,
+        body: { code: 'woocommerce_rest_invalid_product_id', message: 'Invalid product ID.' },
+      }),
+      'Invalid product ID.',
+    ],
+    [
+      'the fallback for an error body without message',
+      new ApiError('http', 'Request failed with status 500', {
+        status: 500,
+        body: { code: 'internal', message: null },
+      }),
+      ORDER_FAILED_FALLBACK,
+    ],
+    [
+      'the fallback for an HTML error page',
+      new ApiError('http', 'Request failed with status 502', {
+        status: 502,
+        body: '<html><body>Bad gateway</body></html>',
+      }),
+      ORDER_FAILED_FALLBACK,
+    ],
+    [
+      'the fallback with no answer at all',
+      new ApiError('no-connection', 'The server could not be reached'),
+      ORDER_FAILED_FALLBACK,
+    ],
+  ])('failure shows %s; form and cart stay', async (_label, error, message) => {
+    createOrderMock.mockRejectedValue(error);
+    const { store, navigation } = renderCheckout();
+    const cartBefore = store.getState().cart;
+    fillRequired();
+    await placeAndSettle();
+    expect(alertMock).toHaveBeenCalledWith('Order Failed', message);
+    expect(store.getState().cart).toBe(cartBefore);
+    expect(navigation.currentRoute()?.name).toBe('Checkout');
+    expect(screen.getByTestId('checkout-first-name').props.value).toBe('Rania');
+    expect(screen.getByText('Place Order')).toBeOnTheScreen();
+  });
+});
+
+describe('exactly one order per "Place Order"', () => {
+  /** The button's own press handler, called as a tap would, whatever the button looks like. */
+  function tapHandler(): () => void {
+    const [pressable] = screen.UNSAFE_getAllByProps({ testID: 'checkout-place-order' });
+    const onPress = pressable.props.onPress as () => Promise<void>;
+    return () => void onPress();
+  }
+
+  test('two taps before the button can redraw send one order', async () => {
+    let answer: (order: Order) => void = () => undefined;
+    createOrderMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { navigation } = renderCheckout();
+    fillRequired();
+    act(() => {
+      fireEvent.press(placeOrderButton());
+      fireEvent.press(placeOrderButton());
+    });
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
+    expect(screen.queryByText('Place Order')).toBeNull();
+
+    await act(async () => answer(createdOrder()));
+    expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('taps and re-renders while the order is on its way send nothing more', async () => {
+    let answer: (order: Order) => void = () => undefined;
+    createOrderMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = renderCheckout();
+    fillRequired();
+    const press = tapHandler();
+    act(() => {
+      press();
+    });
+    // A store change redraws the screen while the request is in flight.
+    act(() => {
+      store.dispatch(
+        addToCart({
+          productId: 99,
+          name: 'Extra',
+          price: 1,
+          image: '',
+          quantity: 1,
+          stockStatus: 'instock',
+        }),
+      );
+    });
+    fireEvent.changeText(screen.getByTestId('checkout-city'), 'Tripoli');
+    act(() => {
+      tapHandler()();
+    });
+    act(() => {
+      press();
+    });
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer(createdOrder()));
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a failure the next tap tries again, once', async () => {
+    createOrderMock.mockRejectedValueOnce(new ApiError('timeout', 'timeout'));
+    createOrderMock.mockResolvedValueOnce(createdOrder());
+    const { navigation } = renderCheckout();
+    fillRequired();
+    await placeAndSettle();
+    expect(alertMock).toHaveBeenCalledWith('Order Failed', ORDER_FAILED_FALLBACK);
+    await placeAndSettle();
+    expect(createOrderMock).toHaveBeenCalledTimes(2);
+    expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
+  });
+
+  test('an empty cart cannot be ordered', () => {
+    renderCheckout([]);
+    fillRequired();
+    act(() => {
+      tapHandler()();
+    });
+    expect(createOrderMock).not.toHaveBeenCalled();
+    expect(placeOrderButton().props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+  });
+});
