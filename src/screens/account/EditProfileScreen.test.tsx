@@ -21,23 +21,24 @@ const mockedUpdate = jest.mocked(updateCustomer);
 const mockedAlert = jest.mocked(showAlert);
 
 /** The shop's customer 25 (WooCommerce's documented sample), as far as the form reads it. */
+const STORED_BILLING = {
+  first_name: 'John',
+  last_name: 'Doe',
+  company: '',
+  address_1: '969 Market',
+  address_2: '',
+  city: 'San Francisco',
+  state: 'CA',
+  postcode: '94103',
+  country: 'US',
+  email: 'john.doe@example.com',
+  phone: '(555) 555-5555',
+};
 const STORED_CUSTOMER = {
   id: 4,
   first_name: 'John',
   last_name: 'Doe',
-  billing: {
-    first_name: 'John',
-    last_name: 'Doe',
-    company: '',
-    address_1: '969 Market',
-    address_2: '',
-    city: 'San Francisco',
-    state: 'CA',
-    postcode: '94103',
-    country: 'US',
-    email: 'john.doe@example.com',
-    phone: '(555) 555-5555',
-  },
+  billing: STORED_BILLING,
 } as Customer;
 
 function deferred<T>() {
@@ -67,6 +68,7 @@ function renderEdit(preloadedState = signedIn()) {
 }
 
 describe('EditProfileScreen: the form', () => {
+  // The load fails here: the form keeps these first values.
   test.each([
     ['Maya', 'Maya', ''],
     ['Maya Haddad', 'Maya', 'Haddad'],
@@ -107,11 +109,11 @@ describe('EditProfileScreen: the form', () => {
     expect(valueOf('address')).toBe('969 Market');
   });
 
-  test('an empty stored country keeps Lebanon; a failed load keeps every default', async () => {
+  test('an empty stored country keeps Lebanon', async () => {
     mockedGet.mockResolvedValue({
       ...STORED_CUSTOMER,
       billing: {
-        ...(STORED_CUSTOMER as { billing: object }).billing,
+        ...STORED_BILLING,
         country: '',
         phone: '01 234',
       },

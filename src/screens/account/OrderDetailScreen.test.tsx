@@ -79,9 +79,8 @@ describe('OrderDetailScreen', () => {
       within(screen.getByTestId('order-line-316')).getByTestId('order-line-no-image'),
     ).toBeTruthy();
 
-    expect(screen.getByTestId('order-shipping-address')).toHaveTextContent(
+    expect(screen.getByTestId('order-shipping-address').props.children).toBe(
       'John Doe\n969 Market\nSan Francisco\nUS',
-      { normalizeWhitespace: false },
     );
   });
 

@@ -35,9 +35,8 @@ describe('BlogPostScreen', () => {
     renderPost();
     const body = await screen.findByTestId('blog-post-body');
     expect(mockedGetPost).toHaveBeenCalledWith(12);
-    expect(body).toHaveTextContent(
+    expect(body.props.children).toBe(
       'It’s back… our “Summer Sale” runs from June 1. While stocks last & more.',
-      { normalizeWhitespace: false },
     );
     expect(screen.getByText('Summer Sale – Don’t Miss Out 12')).toBeTruthy();
     expect(screen.getByText('By Rania Khalil')).toBeTruthy();
