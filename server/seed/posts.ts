@@ -68,7 +68,7 @@ function paragraphs(texts: string[]): string {
 export function autoExcerpt(texts: string[]): string {
   const words = texts.join(' ').split(/\s+/).filter(Boolean);
   if (words.length <= 55) return `<p>${texturize(words.join(' '))}</p>\n`;
-  return `<p>${texturize(words.slice(0, 55).join(' '))} [&hellip;]</p>\n`;
+  return `<p>${texturize(`${words.slice(0, 55).join(' ')} [&hellip;]`)}</p>\n`;
 }
 
 interface PostData {
