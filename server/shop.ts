@@ -1,5 +1,5 @@
 // Everything one running server holds: its settings, the catalogue, the stored
-// customers and orders, the fault rules and the token keys.
+// customers and orders, and the fault rules.
 import type { ServerOptions } from './config';
 import type { FaultRegistry } from './faults/registry';
 import { CatalogueIndex } from './store/catalogue';

@@ -118,12 +118,6 @@ export async function verifyToken(
   return claims as TokenClaims;
 }
 
-/** The user id a verified token names, as a number (0 when it is not one). */
-export function tokenUserId(claims: TokenClaims): number {
-  const n = Number(claims.data.user.id);
-  return Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
-
 /** "Bearer <token>" as the plugin reads it (sscanf "Bearer %s"); null when malformed. */
 export function bearerToken(header: string): string | null {
   const match = /^Bearer\s+(\S+)/.exec(header);

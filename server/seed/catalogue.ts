@@ -126,7 +126,6 @@ function buildReviews(product: ProductRecord, random: Random, firstId: number): 
     reviews.push({
       id: firstId + i,
       productId: product.id,
-      productName: product.name,
       dateCreated: created,
       reviewer,
       reviewerEmail: `${slugify(reviewer).replace(/-/g, '.')}@example.com`,

@@ -68,7 +68,6 @@ export interface ProductRecord {
 export interface ReviewRecord {
   id: number;
   productId: number;
-  productName: string;
   dateCreated: number;
   reviewer: string;
   reviewerEmail: string;
