@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { OrderDetailScreen, shippingLines } from './OrderDetailScreen';
-import { makeOrder } from './testFixtures';
+import { GUEST, makeOrder, sessionUser, signedIn } from './testFixtures';
 
 // The expected status colours are the shop's own data, not theme styles.
 /* eslint-disable no-restricted-syntax */
@@ -21,9 +21,10 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-function renderDetail(orderId = 727) {
+function renderDetail(orderId = 727, preloadedState = signedIn()) {
   return renderWithProviders(OrderDetailScreen, {
     route: { name: 'OrderDetail', params: { orderId } },
+    preloadedState,
   });
 }
 
@@ -91,5 +92,30 @@ describe('OrderDetailScreen', () => {
     renderDetail(1);
     await waitFor(() => expect(screen.getByText('Order not found.')).toBeTruthy());
     expect(mockedAlert).toHaveBeenCalledWith('Error', 'Failed to load order details.');
+  });
+
+  test('a guest is asked to sign in, and nothing is requested', () => {
+    renderDetail(727, GUEST);
+    expect(screen.getByText('Sign in to view orders')).toBeTruthy();
+    expect(mockedGetOrder).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another customer’s order', 5, 4],
+    ['an order placed without an account', 0, 4],
+    ['any order, for an account without a shop customer', 0, 0],
+  ])('%s is not shown', async (_case, owner, wcCustomerId) => {
+    const order = { ...makeOrder(727), customer_id: owner };
+    mockedGetOrder.mockResolvedValue(order);
+    renderDetail(727, signedIn(sessionUser({ wcCustomerId })));
+    expect(await screen.findByText('Order not found.')).toBeTruthy();
+    expect(screen.queryByText('Items Ordered')).toBeNull();
+  });
+
+  test('the customer’s own order is shown', async () => {
+    const order = { ...makeOrder(727), customer_id: 4 };
+    mockedGetOrder.mockResolvedValue(order);
+    renderDetail();
+    expect(await screen.findByText('Items Ordered')).toBeTruthy();
   });
 });

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getOrder, type Address, type Order, type OrderLineItem } from '@/api';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { EmptyState } from '@/elements/EmptyState';
 import { RemoteImage } from '@/elements/RemoteImage';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatDate, formatPrice } from '@/util/text';
 
@@ -28,6 +30,16 @@ export function shippingLines(shipping: Partial<Address> | null | undefined): st
   lines.push(state !== '' ? `${text(address.city)}, ${state}` : text(address.city));
   lines.push(text(address.country));
   return lines;
+}
+
+/**
+ * Whether an order may be shown to the signed-in customer. In a browser any order
+ * number can be typed into the address; one that the shop says belongs to another
+ * customer (or to no account) is not shown.
+ */
+export function isOrderOf(order: Order, customerId: number): boolean {
+  const owner: unknown = (order as { customer_id?: unknown }).customer_id;
+  return typeof owner !== 'number' || (owner !== 0 && owner === customerId);
 }
 
 export interface RowProps {
@@ -82,12 +94,18 @@ function LineItemRow({ item }: { item: OrderLineItem }) {
 
 export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetail'>) {
   const { orderId } = route.params;
+  const signedIn = useAppSelector((state) => state.auth.user !== null);
+  const customerId = useAppSelector((state) => state.auth.user?.wcCustomerId ?? 0);
   // What was loaded, and for which order: while it is for another order, the screen loads.
   const [loaded, setLoaded] = useState<{ orderId: number; order: Order | null } | null>(null);
-  const loading = loaded?.orderId !== orderId;
-  const order = loading ? null : loaded.order;
+  const loading = signedIn && loaded?.orderId !== orderId;
+  const order =
+    loaded?.orderId === orderId && loaded.order && isOrderOf(loaded.order, customerId)
+      ? loaded.order
+      : null;
 
   useEffect(() => {
+    if (!signedIn) return;
     let current = true; // an answer for an earlier order, or after the screen has gone, is dropped
     getOrder(orderId).then(
       (answer) => {
@@ -102,8 +120,15 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
     return () => {
       current = false;
     };
-  }, [orderId]);
+  }, [orderId, signedIn]);
 
+  if (!signedIn) {
+    return (
+      <View style={styles.screen}>
+        <EmptyState glyph="lock-closed-outline" glyphSize={60} title="Sign in to view orders" />
+      </View>
+    );
+  }
   if (loading) return <CenteredSpinner testID="order-loading" />;
   if (!order) {
     return (
