@@ -1,21 +1,18 @@
-// Browsers: react-native-web has no alert dialog, so alerts are drawn as a modal
-// by a host mounted once at the root.
+// The browser's alert dialog: react-native-web has none, so the alerts waiting in the
+// queue are drawn, one at a time, as a modal by this host, mounted once at the root.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
-import type { AlertButton, AlertButtonStyle, AlertPlatform } from './alert.types';
+import type { AlertButtonStyle } from './alert.types';
 import {
   closeAlert,
   currentAlert,
   dismissButtonOf,
-  enqueueAlert,
   subscribeToAlerts,
   type QueuedAlert,
 } from './alertQueue';
-
-export type { AlertButton, AlertButtonStyle } from './alert.types';
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const stacked = alert.buttons.length > 2;
@@ -68,20 +65,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
-function WebAlertHost() {
+export function WebAlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
   // A new key per alert: each one gets its own dialog, also when one follows another.
   return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
 }
-
-const webAlerts = {
-  showAlert(title: string, message?: string, buttons?: AlertButton[]) {
-    enqueueAlert(title, message, buttons);
-  },
-  AlertHost: WebAlertHost,
-} satisfies AlertPlatform;
-
-export const { showAlert, AlertHost } = webAlerts;
 
 const styles = StyleSheet.create({
   backdrop: {
