@@ -1,0 +1,145 @@
+#!/usr/bin/env node
+// `npm start`: the demo shop server and the web app's dev server side by side, both on
+// 127.0.0.1, the app built against the demo shop. Ctrl-C stops both.
+//
+//   PORT       the demo shop's port (8787)
+//   WEB_PORT   the web app's port (8081)
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
+
+const root = path.resolve(import.meta.dirname, '..');
+const { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } = await tsImport(
+  '../server/config.ts',
+  import.meta.url,
+);
+
+const shopPort = Number(process.env.PORT || 8787);
+const webPort = Number(process.env.WEB_PORT || 8081);
+for (const [name, port] of [
+  ['PORT', shopPort],
+  ['WEB_PORT', webPort],
+]) {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`start: ${name} must be a port number from 1 to 65535.`);
+    process.exit(2);
+  }
+}
+
+const shopUrl = `http://127.0.0.1:${shopPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+// The app must speak with the key pair the demo shop checks, whatever a .env says.
+const appSettings = {
+  BASE_URL: shopUrl,
+  PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
+  WC_CONSUMER_KEY: process.env.WC_CONSUMER_KEY?.trim() || DEMO_CONSUMER_KEY,
+  WC_CONSUMER_SECRET: process.env.WC_CONSUMER_SECRET?.trim() || DEMO_CONSUMER_SECRET,
+};
+// Metro keeps the settings it inlined in its cache: one cache per set of settings.
+const settingsHash = createHash('sha256')
+  .update(JSON.stringify(appSettings))
+  .digest('hex')
+  .slice(0, 12);
+const metroTmp = path.join(tmpdir(), `orva-dev-${settingsHash}`);
+mkdirSync(metroTmp, { recursive: true });
+
+const children = [];
+let stopping = false;
+
+function start(label, command, args, env) {
+  // Each child leads its own process group, so that stopping it stops what it started.
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const prefix = `[${label}] `;
+  const relay = (stream, out) => {
+    let rest = '';
+    stream.on('data', (chunk) => {
+      const lines = (rest + chunk.toString()).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) out.write(prefix + line + '\n');
+    });
+  };
+  relay(child.stdout, process.stdout);
+  relay(child.stderr, process.stderr);
+  child.on('exit', (code, signal) => {
+    child.exited = true;
+    if (!stopping) {
+      console.error(`start: ${label} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+      stop(code || 1);
+    } else if (children.every((c) => c.exited)) {
+      process.exit(process.exitCode ?? 0);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+function signalGroup(child, signal) {
+  if (child.exited) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  process.exitCode = code;
+  console.log('\nstart: stopping the web app and the demo shop…');
+  for (const child of children) signalGroup(child, 'SIGTERM');
+  setTimeout(() => {
+    for (const child of children) signalGroup(child, 'SIGKILL');
+    process.exit(process.exitCode ?? 0);
+  }, 5000).unref();
+  if (children.every((c) => c.exited)) process.exit(code);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+async function waitFor(url, label, seconds) {
+  const deadline = Date.now() + seconds * 1000;
+  while (!stopping && Date.now() < deadline) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  }
+  if (!stopping) console.error(`start: ${label} did not answer at ${url} within ${seconds} s.`);
+  return false;
+}
+
+start('shop', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  PORT: String(shopPort),
+});
+if (!(await waitFor(`${shopUrl}/wp-json/`, 'the demo shop', 30))) stop(1);
+
+start('web', 'npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
+  ...appSettings,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  BROWSER: 'none',
+  // Expo would otherwise rewrite tsconfig.json to its own liking on every start.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  TMPDIR: metroTmp,
+});
+if (await waitFor(webUrl, 'the web app', 120)) {
+  console.log(
+    `\n  ORVA Supermarket is running.\n\n` +
+      `    Open the app:   ${webUrl}\n` +
+      `    Demo shop:      ${shopUrl}\n\n` +
+      `  The first page load bundles the app (a few seconds). Ctrl-C stops both.\n`,
+  );
+}
