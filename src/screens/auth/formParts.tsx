@@ -112,6 +112,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     fontSize: FontSize.lg,
     color: Colors.gray900,
+    // Focus shows as the box's primary border; the browser's own ring would sit inside it.
+    outlineWidth: 0,
   },
   button: {
     height: 52,
