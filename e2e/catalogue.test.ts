@@ -101,7 +101,18 @@ describe('home', () => {
     // Names arrive decoded: "&amp;" never reaches the screen.
     expect(await page.getByTestId('home-screen').innerText()).not.toContain('&amp;');
     expect(await tiles(page.getByTestId('section-featured')).count()).toBeLessThanOrEqual(6);
-    expect(await page.getByTestId('banner-dot-current').count()).toBe(1);
+    const dots = () =>
+      page
+        .locator('[data-testid^="banner-dot"]')
+        .evaluateAll((found) => found.map((dot) => dot.getAttribute('data-testid')));
+    expect(await dots()).toEqual(['banner-dot-current', 'banner-dot', 'banner-dot']);
+    // A swipe to the last banner highlights the third dot once the strip is at rest.
+    const strip = await page.getByTestId('home-banners').boundingBox();
+    if (!strip) throw new Error('no banner strip');
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.wheel(2000, 0);
+    await eventually(dots, sameList(['banner-dot', 'banner-dot', 'banner-dot-current']));
+    await page.getByText('Free Delivery', { exact: true }).waitFor();
     await page.getByTestId('section-featured').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await snapshot(page, 'home-featured');
