@@ -21,6 +21,8 @@ export interface Journey {
   readonly consoleErrors: string[];
   /** Opens an address of the app (default "/") and waits until the tab bar shows. */
   open(route?: string): Promise<Page>;
+  /** Keeps a screenshot of the page now, besides the one taken at the journey's end. */
+  snapshot(name: string): Promise<void>;
 }
 
 function fileSafe(text: string): string {
@@ -65,12 +67,16 @@ export function browserJourneys(): Journey {
     });
   });
 
-  afterEach(async () => {
+  const screenshotPath = (suffix = '') => {
     const { currentTestName, testPath } = expect.getState();
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const file = `${path.basename(testPath ?? 'journey', '.test.ts')}--${fileSafe(currentTestName ?? 'journey')}`;
+    return path.join(ARTIFACTS_DIR, `${file}${suffix ? `--${fileSafe(suffix)}` : ''}.png`);
+  };
+
+  afterEach(async () => {
     if (current) {
-      mkdirSync(ARTIFACTS_DIR, { recursive: true });
-      const name = `${path.basename(testPath ?? 'journey', '.test.ts')}--${fileSafe(currentTestName ?? 'journey')}.png`;
-      await current.screenshot({ path: path.join(ARTIFACTS_DIR, name) }).catch(() => undefined);
+      await current.screenshot({ path: screenshotPath() }).catch(() => undefined);
     }
     await context?.close();
     context = undefined;
@@ -90,6 +96,9 @@ export function browserJourneys(): Journey {
     },
     get consoleErrors() {
       return consoleErrors;
+    },
+    async snapshot(name: string) {
+      await this.page.screenshot({ path: screenshotPath(name) });
     },
     async open(route = '/') {
       const page = this.page;

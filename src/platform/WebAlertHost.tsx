@@ -14,8 +14,14 @@ import {
   type QueuedAlert,
 } from './alertQueue';
 
+/** The longest label that still fits beside another one in the dialog's width. */
+const SIDE_BY_SIDE_CHARS = 14;
+
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
-  const stacked = alert.buttons.length > 2;
+  // Side by side only while two short labels fit; otherwise one under another.
+  const stacked =
+    alert.buttons.length > 2 ||
+    alert.buttons.some((button) => button.text.length > SIDE_BY_SIDE_CHARS);
   const dismiss = dismissButtonOf(alert);
   return (
     <Modal

@@ -92,3 +92,23 @@ describe('web alerts', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });
+
+describe('web alert layout', () => {
+  test.each([
+    [['Cancel', 'Clear'], false],
+    [['Continue Shopping', 'View Cart'], true],
+    [['One', 'Two', 'Three'], true],
+  ])('buttons %j one under another: %s', (labels, stacked) => {
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Title',
+        undefined,
+        labels.map((text) => ({ text })),
+      ),
+    );
+    const secondButton = screen.getByTestId('alert-button-1');
+    const style = Object.assign({}, ...[secondButton.props.style].flat(Infinity).filter(Boolean));
+    expect(style.borderTopWidth === 1).toBe(stacked);
+  });
+});
