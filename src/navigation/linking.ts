@@ -6,8 +6,13 @@ import type { RootStackParamList } from './routes';
 
 const toInteger = (value: string) => Number.parseInt(value, 10);
 const toFlag = (value: string) => value === 'true';
+/** An optional number that is not one is left out rather than sent as NaN. */
+const toOptionalInteger = (value: string) => {
+  const number = toInteger(value);
+  return Number.isInteger(number) ? number : undefined;
+};
 
-const productListParse = { categoryId: toInteger, onSale: toFlag, featured: toFlag };
+const productListParse = { categoryId: toOptionalInteger, onSale: toFlag, featured: toFlag };
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['orva://'],
