@@ -132,11 +132,14 @@ export function Field({
   autoComplete,
   testID,
 }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, half && styles.fieldHalf]}>
       <Text style={styles.fieldLabel}>{required ? `${label} *` : label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, focused && styles.inputFocused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder ?? label}
@@ -183,6 +186,7 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
     initialCheckoutForm(typeof user?.email === 'string' ? user.email : ''),
   );
   const [notes, setNotes] = useState('');
+  const [notesFocused, setNotesFocused] = useState(false);
   const [sending, setSending] = useState(false);
 
   // Closed from the first tap until the answer: a second tap, a re-render or a
@@ -346,9 +350,11 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
 
         <CheckoutCard glyph="chatbubble-outline" title="Order Notes (optional)">
           <TextInput
-            style={[styles.input, styles.notes]}
+            style={[styles.input, styles.notes, notesFocused && styles.inputFocused]}
             value={notes}
             onChangeText={setNotes}
+            onFocus={() => setNotesFocused(true)}
+            onBlur={() => setNotesFocused(false)}
             placeholder="Special instructions for your order…"
             placeholderTextColor={Colors.gray500}
             multiline
@@ -449,7 +455,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.gray200,
     borderRadius: BorderRadius.md,
+    // The focused field shows by its border; the browser's own ring would sit on top.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: Colors.primary, backgroundColor: Colors.white },
   chips: { gap: Spacing.sm, paddingVertical: 2 },
   chip: {
     paddingHorizontal: Spacing.md - 2,
