@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   notFoundText: { fontSize: FontSize.lg, color: Colors.gray500 },
   content: { padding: Spacing.lg, gap: Spacing.md },
-  title: { fontSize: FontSize.xxl + 4, fontWeight: '800', color: Colors.gray900, lineHeight: 32 },
+  title: { fontSize: FontSize.xxxl, fontWeight: '800', color: Colors.gray900, lineHeight: 34 },
   divider: { height: 1, backgroundColor: Colors.gray200 },
   body: { fontSize: FontSize.lg, lineHeight: 26, color: Colors.gray700 },
 });
