@@ -12,6 +12,7 @@ test('a wrong password shows the sign-in message as text, without markup', async
   await page.getByTestId('profile-sign-in').click();
   await page.getByTestId('login-username').fill(' demo ');
   await page.getByTestId('login-password').fill('not-the-password');
+  await snapshot(page, 'login-form');
   await page.getByTestId('login-submit').click();
   const alert = await waitForAlert(page, 'Login Failed');
   await snapshot(page, 'login-failed-alert');

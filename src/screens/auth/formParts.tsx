@@ -113,6 +113,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.lg,
     color: Colors.gray900,
     // Focus shows as the box's primary border; the browser's own ring would sit inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   button: {
