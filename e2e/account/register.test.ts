@@ -2,8 +2,6 @@ import { pressAlertButton, waitForAlert } from '../support/alerts';
 import { browserJourneys } from '../support/journey';
 import { shop } from '../support/shop';
 
-import { snapshot } from './helpers';
-
 const journey = browserJourneys();
 
 interface ShopCustomer {
@@ -19,7 +17,7 @@ test('a new customer registers, lands signed in on the account tab, and a new na
 
   await page.getByTestId('tab-account').click();
   await page.getByText('Not signed in', { exact: true }).waitFor();
-  await snapshot(page, 'guest-profile');
+  await journey.snapshot('guest-profile');
   await page.getByTestId('profile-sign-in').click();
   await page.getByText('Create one', { exact: true }).click();
   await page.getByTestId('register-first-name').fill('Nour');
@@ -28,7 +26,7 @@ test('a new customer registers, lands signed in on the account tab, and a new na
   await page.getByTestId('register-username').fill('nour.saleh');
   await page.getByTestId('register-password').fill('fresh-basket-1');
   await page.getByTestId('register-confirm-password').fill('fresh-basket-1');
-  await snapshot(page, 'register-form');
+  await journey.snapshot('register-form');
   await page.getByTestId('register-submit').click();
 
   // Signed in: the sign-in stack has closed over the account tab.
@@ -36,7 +34,7 @@ test('a new customer registers, lands signed in on the account tab, and a new na
   expect(new URL(page.url()).pathname).toBe('/account');
   expect(await page.getByTestId('profile-initials').innerText()).toBe('NS');
   await page.getByText(email, { exact: true }).waitFor();
-  await snapshot(page, 'profile-signed-in');
+  await journey.snapshot('profile-signed-in');
 
   await page.getByTestId('menu-edit-profile').click();
   await page.getByTestId('edit-profile').waitFor({ state: 'visible' });
@@ -47,7 +45,7 @@ test('a new customer registers, lands signed in on the account tab, and a new na
   await page.getByTestId('edit-profile-phone').fill('+961 70 111 222');
   await page.getByTestId('edit-profile-address').fill('Rue Gouraud 8');
   await page.getByTestId('edit-profile-city').fill('Byblos');
-  await snapshot(page, 'edit-profile');
+  await journey.snapshot('edit-profile');
   await page.getByTestId('edit-profile-save').click();
   expect(await waitForAlert(page, 'Success')).toEqual({
     title: 'Success',
@@ -87,7 +85,8 @@ test('registration with a taken e-mail shows the shop’s message, and the form 
   await page.getByTestId('register-confirm-password').fill('secret12');
   await page.getByTestId('register-submit').click();
   const alert = await waitForAlert(page, 'Registration Failed');
-  await snapshot(page, 'registration-failed-alert');
+  await page.waitForTimeout(400); // the alert fades in
+  await journey.snapshot('registration-failed-alert');
   expect(alert.message).toContain('An account is already registered with');
   expect(alert.message).not.toMatch(/<[a-z/]/i);
   await pressAlertButton(page, 'OK');

@@ -2,7 +2,7 @@ import { pressAlertButton, waitForAlert } from '../support/alerts';
 import { browserJourneys } from '../support/journey';
 import { shop } from '../support/shop';
 
-import { DEMO_CUSTOMER, signIn, snapshot, waitForListSave } from './helpers';
+import { DEMO_CUSTOMER, signIn, waitForListSave } from './helpers';
 
 const journey = browserJourneys();
 
@@ -12,10 +12,11 @@ test('a wrong password shows the sign-in message as text, without markup', async
   await page.getByTestId('profile-sign-in').click();
   await page.getByTestId('login-username').fill(' demo ');
   await page.getByTestId('login-password').fill('not-the-password');
-  await snapshot(page, 'login-form');
+  await journey.snapshot('login-form');
   await page.getByTestId('login-submit').click();
   const alert = await waitForAlert(page, 'Login Failed');
-  await snapshot(page, 'login-failed-alert');
+  await page.waitForTimeout(400); // the alert fades in
+  await journey.snapshot('login-failed-alert');
   expect(alert.message).toContain('Error:');
   expect(alert.message).toContain('is incorrect');
   expect(alert.message).not.toMatch(/<\/?[a-z]/i);
@@ -46,7 +47,8 @@ test('signing out empties cart and wishlist and keeps the compare list', async (
     message: 'Are you sure you want to sign out?',
     buttons: ['Cancel', 'Sign Out'],
   });
-  await snapshot(page, 'sign-out-confirmation');
+  await page.waitForTimeout(400); // the alert fades in
+  await journey.snapshot('sign-out-confirmation');
   await pressAlertButton(page, 'Cancel');
   await page.getByTestId('profile').waitFor({ state: 'visible' });
 
@@ -84,7 +86,7 @@ test('the demo customer reads the order history and an order; a reload keeps the
   await expect(
     cards.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid)),
   ).resolves.toEqual(expected.map((order) => `order-card-${order.id}`));
-  await snapshot(page, 'my-orders');
+  await journey.snapshot('my-orders');
 
   const newest = expected[0].id;
   await page.getByTestId(`order-card-${newest}`).click();
@@ -94,7 +96,7 @@ test('the demo customer reads the order history and an order; a reload keeps the
   expect(await page.getByTestId('order-shipping-address').innerText()).toBe(
     'Maya Haddad\nHamra Street, Bldg 12, 3rd floor\nBeirut\nLebanon',
   );
-  await snapshot(page, 'order-details');
+  await journey.snapshot('order-details');
 
   // A restart (reload) restores the session where the shopper was.
   await page.reload();

@@ -4,7 +4,7 @@ import { pressAlertButton, waitForAlert } from '../support/alerts';
 import { browserJourneys } from '../support/journey';
 import { shop } from '../support/shop';
 
-import { DEMO_CUSTOMER, signIn, snapshot } from './helpers';
+import { DEMO_CUSTOMER, signIn } from './helpers';
 
 const journey = browserJourneys();
 
@@ -40,7 +40,7 @@ test('without user_id in the token answer the demo customer sees the past orders
     before?.billing.phone,
   );
   await page.getByTestId('edit-profile-lastName').fill('Haddad-Khoury');
-  await snapshot(page, 'edit-profile-stock-plugin');
+  await journey.snapshot('edit-profile-stock-plugin');
   await page.getByTestId('edit-profile-save').click();
   await waitForAlert(page, 'Success');
   await pressAlertButton(page, 'OK');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { decodeEntities } from '../../src/util/text';
-import { DEMO_CUSTOMER, signIn, snapshot } from '../account/helpers';
+import { DEMO_CUSTOMER, signIn } from '../account/helpers';
 import { pressAlertButton, waitForAlert } from '../support/alerts';
 import { e2eEnvironment } from '../support/env';
 import { browserJourneys } from '../support/journey';
@@ -63,7 +63,7 @@ test('the blog, opened from the account menu, reads to its last page, and a post
   await page.getByTestId(`post-card-${posts[0].id}`).waitFor({ state: 'visible' });
   expect(new URL(page.url()).pathname).toBe('/blog');
   expect(await cards(page).count()).toBe(10);
-  await snapshot(page, 'blog-list');
+  await journey.snapshot('blog-list');
 
   const last = posts[posts.length - 1];
   for (let attempt = 0; attempt < pages + 2; attempt += 1) {
@@ -96,7 +96,7 @@ test('a next page that fails is asked for again at the next end of the list', as
   await scrollToEnd(page);
   await page.getByTestId(`post-card-${posts[10].id}`).waitFor();
   expect(requested).toEqual([2, 2]);
-  await snapshot(page, 'blog-after-retry');
+  await journey.snapshot('blog-after-retry');
 });
 
 test('a post shows its title at once; a missing one alerts, then reads "Post not found."', async () => {
@@ -108,7 +108,7 @@ test('a post shows its title at once; a missing one alerts, then reads "Post not
   const title = `${decodeEntities(posts[1].title.rendered)} · ORVA Supermarket`;
   expect(await page.title()).toBe(title);
   await page.getByTestId('blog-post-body').waitFor({ state: 'visible' });
-  await snapshot(page, 'blog-post');
+  await journey.snapshot('blog-post');
 
   await page.goto(new URL('/blog/999999?title=Gone', page.url()).toString());
   expect(await waitForAlert(page, 'Error')).toEqual({
