@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeProduct } from '@/api/testFixtures';
 import { addToCart, clearCart, toggleWishlist } from '@/store';
+import { Colors } from '@/theme';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { TabNavigator } from './TabNavigator';
@@ -62,6 +63,26 @@ describe('tab bar', () => {
     expect(badgeOn('wishlist')).toBe('1');
     expect(badgeOn('cart')).toBe('5');
   });
+
+  test.each(['cart', 'wishlist'] as const)(
+    'the %s badge is a 16-high pill, white bold 9 on the error colour',
+    (tab) => {
+      const { store } = renderTabs();
+      act(() => {
+        store.dispatch(addToCart(line(1, 3)));
+        store.dispatch(toggleWishlist(makeProduct(4)));
+      });
+      const badge = within(screen.getByTestId(`tab-${tab}`)).getByText(/^\d+$/);
+      expect(badge).toHaveStyle({
+        backgroundColor: Colors.error,
+        color: Colors.white,
+        fontSize: 9,
+        fontWeight: '700',
+        height: 16,
+        minWidth: 16,
+      });
+    },
+  );
 
   test('the Wishlist tab has its own header, titled "My Wishlist"', () => {
     renderTabs();

@@ -17,7 +17,7 @@ import { CategoriesStackNavigator } from './CategoriesStackNavigator';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import type { TabParamList } from './routes';
-import { tabBadgeStyle, tabBadgeText } from './tabBadge';
+import { TabBadge } from './tabBadge';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,7 +43,6 @@ export function TabNavigator() {
     tabBarActiveTintColor: Colors.primary,
     tabBarInactiveTintColor: Colors.gray400,
     tabBarLabelStyle: styles.label,
-    tabBarBadgeStyle: tabBadgeStyle,
     tabBarStyle: [
       styles.bar,
       { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + 6 },
@@ -78,7 +77,7 @@ export function TabNavigator() {
           tabBarButtonTestID: 'tab-cart',
           tabBarAccessibilityLabel: cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart',
           tabBarIcon: tabIcon('cart', 'cart-outline'),
-          tabBarBadge: tabBadgeText(cartCount),
+          ...TabBadge(cartCount),
         }}
       />
       <Tab.Screen
@@ -91,7 +90,7 @@ export function TabNavigator() {
           tabBarAccessibilityLabel:
             wishlistCount > 0 ? `Wishlist, ${wishlistCount} items` : 'Wishlist',
           tabBarIcon: tabIcon('heart', 'heart-outline'),
-          tabBarBadge: tabBadgeText(wishlistCount),
+          ...TabBadge(wishlistCount),
           headerShown: true,
           headerStyle: styles.header,
           headerShadowVisible: false,

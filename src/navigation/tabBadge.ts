@@ -1,3 +1,4 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
 import { formatBadgeCount } from '@/elements/CountBadge';
@@ -22,3 +23,14 @@ export const tabBadgeStyle = StyleSheet.create({
     paddingHorizontal: 4,
   },
 }).pill;
+
+/**
+ * `TabBadge`: the count badge of a tab, given as the bar's own badge options. The bar
+ * draws each tab glyph twice (for its fade between states), so a badge drawn inside
+ * the glyph would show twice; the bar's badge is drawn once.
+ */
+export function TabBadge(
+  count: number,
+): Pick<BottomTabNavigationOptions, 'tabBarBadge' | 'tabBarBadgeStyle'> {
+  return { tabBarBadge: tabBadgeText(count), tabBarBadgeStyle: tabBadgeStyle };
+}
