@@ -120,3 +120,26 @@ test('a post shows its title at once; a missing one alerts, then reads "Post not
   await page.getByText('Post not found.', { exact: true }).waitFor();
   expect(await page.title()).toBe('Gone · ORVA Supermarket');
 });
+
+test('a long title in the header stays on one line and ends, cut short, before the brand', async () => {
+  const { posts } = await allPosts();
+  const long = 'Everything you ever wanted to know about storing fresh herbs at home';
+  const page = await journey.open(`/blog/${posts[0].id}?title=${encodeURIComponent(long)}`);
+  const title = page.getByRole('heading', { name: long, exact: true });
+  const brand = page.getByLabel('ORVA', { exact: true });
+  await title.waitFor({ state: 'visible' });
+  const titleBox = (await title.boundingBox())!;
+  const brandBox = (await brand.boundingBox())!;
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(brandBox.x);
+  expect(brandBox.x + brandBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  const shown = await title.evaluate((node) => ({
+    cut: node.scrollWidth > node.clientWidth,
+    ellipsis: getComputedStyle(node).textOverflow,
+    lineHeight: parseFloat(getComputedStyle(node).lineHeight) || 0,
+    height: node.getBoundingClientRect().height,
+  }));
+  expect(shown.cut).toBe(true);
+  expect(shown.ellipsis).toBe('ellipsis');
+  expect(shown.height).toBeLessThan(2 * Math.max(shown.lineHeight, 18));
+  await journey.snapshot('long-header-title');
+});
