@@ -71,6 +71,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
   const [sortPosition, setSortPosition] = useState(0);
   const [search, setSearch] = useState('');
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
+  const [fieldFocused, setFieldFocused] = useState(false);
   const list = usePagedList<ProductQuery, Product>({
     fetchPage: fetchProductPage,
     onError: logFailure,
@@ -107,7 +108,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
   return (
     <View style={styles.screen}>
       <View style={styles.toolbar}>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, fieldFocused && styles.searchBoxFocused]}>
           <Ionicons name="search-outline" size={16} color={Colors.gray400} />
           <TextInput
             value={search}
@@ -115,6 +116,8 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
             placeholder="Search in this category…"
             placeholderTextColor={Colors.gray500}
             returnKeyType="search"
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
             autoCorrect={false}
             numberOfLines={1}
             style={styles.searchInput}
@@ -229,6 +232,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.gray200,
   },
+  searchBoxFocused: { borderColor: Colors.primary },
   searchInput: {
     flex: 1,
     minWidth: 0,
@@ -236,6 +240,9 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: FontSize.md,
     color: Colors.gray900,
+    // Focus shows as the pill's primary border; the browser's own ring would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   sortButton: {
     flexDirection: 'row',

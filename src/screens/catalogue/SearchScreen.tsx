@@ -27,6 +27,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [searched, setSearched] = useState(false);
+  const [fieldFocused, setFieldFocused] = useState(false);
   const results = usePagedList<string, Product>({ fetchPage: fetchSearchPage });
   const { reload, clear } = results;
 
@@ -108,7 +109,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   return (
     <View style={styles.screen}>
       <View style={[styles.searchRow, { paddingTop: insets.top + Spacing.sm }]}>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, fieldFocused && styles.searchBoxFocused]}>
           <Ionicons name="search-outline" size={18} color={Colors.gray400} />
           <TextInput
             value={text}
@@ -117,6 +118,8 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
             placeholder="Search for products…"
             placeholderTextColor={Colors.gray500}
             returnKeyType="search"
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
@@ -174,6 +177,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.gray200,
   },
+  searchBoxFocused: { borderColor: Colors.primary },
   searchInput: {
     flex: 1,
     minWidth: 0,
@@ -181,6 +185,9 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: FontSize.md,
     color: Colors.gray900,
+    // Focus shows as the pill's primary border; the browser's own ring would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   cancel: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
   grid: { padding: Spacing.md },
