@@ -276,6 +276,18 @@ describe('placing the order', () => {
       'Invalid product ID.',
     ],
     [
+      "the server's message without its markup (WordPress's critical-error page)",
+      new ApiError('http', 'Request failed with status 500', {
+        status: 500,
+        body: {
+          code: 'internal_server_error',
+          message:
+            '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/">Learn more.</a></p>',
+        },
+      }),
+      'There has been a critical error on this website.Learn more.',
+    ],
+    [
       'the fallback for an error body without message',
       new ApiError('http', 'Request failed with status 500', {
         status: 500,

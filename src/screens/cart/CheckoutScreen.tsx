@@ -13,9 +13,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { createOrder, serverMessageOf, type Address, type OrderCreate } from '@/api';
+import { createOrder, type Address, type OrderCreate } from '@/api';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
+import { failureMessage } from '@/screens/auth/failureMessage';
 import { clearCart, selectCartTotal, type CartItem, type SessionUser } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
@@ -219,8 +220,7 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
       dispatch(clearCart());
       if (mounted.current) navigation.replace('OrderConfirmation', { orderId: order.id });
     } catch (error) {
-      if (mounted.current)
-        showAlert('Order Failed', serverMessageOf(error) ?? ORDER_FAILED_FALLBACK);
+      if (mounted.current) showAlert('Order Failed', failureMessage(error, ORDER_FAILED_FALLBACK));
     } finally {
       if (mounted.current) setSending(false);
       // After a placed order the latch stays closed: this form has done its work.
