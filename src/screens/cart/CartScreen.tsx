@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.gray200,
+    ...Shadow.lg,
   },
   barLabel: { fontSize: FontSize.sm, color: Colors.gray500 },
   barTotal: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900 },
