@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.xl,
     padding: Spacing.lg,
     gap: Spacing.md,
-    ...Shadow.md,
+    ...Shadow.sm,
   },
   title: { fontSize: FontSize.xxl, fontWeight: '700', color: Colors.gray900 },
   toggle: { paddingHorizontal: Spacing.md, alignSelf: 'stretch', justifyContent: 'center' },

@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.xl,
     padding: Spacing.lg,
     gap: Spacing.md,
-    ...Shadow.md,
+    ...Shadow.sm,
   },
   nameRow: { flexDirection: 'row', gap: Spacing.sm + Spacing.xs },
   half: { flex: 1, minWidth: 0 },
