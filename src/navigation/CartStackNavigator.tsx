@@ -17,12 +17,12 @@ export function CartStackNavigator() {
       <Stack.Screen
         name="OrderConfirmation"
         component={OrderConfirmationScreen}
-        // The order is placed: there is no way back into the checkout form.
+        // No back control: the order is placed. The checkout was replaced, so a back
+        // gesture returns to the (now empty) cart, never into the form.
         options={{
           title: 'Order Confirmed',
           headerBackVisible: false,
           headerLeft: () => null,
-          gestureEnabled: false,
         }}
       />
     </Stack.Navigator>
