@@ -156,6 +156,9 @@ describe('EditProfileScreen: saving', () => {
       last_name: '',
       billing: { phone: '', address_1: '', city: '', country: 'Lebanon' },
     });
+    const sent = mockedUpdate.mock.calls[0][1];
+    expect(Object.keys(sent)).toEqual(['first_name', 'last_name', 'billing']);
+    expect(Object.keys(sent.billing)).toEqual(['phone', 'address_1', 'city', 'country']);
     // "Maya" and an empty last name: no trailing space.
     expect(store.getState().auth.user).toEqual(sessionUser({ displayName: 'Maya' }));
     const saved = JSON.parse((await AsyncStorage.getItem(USER_KEY)) ?? '{}');

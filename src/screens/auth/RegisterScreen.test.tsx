@@ -126,6 +126,13 @@ describe('RegisterScreen', () => {
       first_name: ' ',
       last_name: '',
     });
+    expect(Object.keys(mockedCreate.mock.calls[0][0])).toEqual([
+      'email',
+      'username',
+      'password',
+      'first_name',
+      'last_name',
+    ]);
     expect(mockedLogin).toHaveBeenCalledWith('lina ', '      ');
     expect(store.getState().auth.user?.wcCustomerId).toBe(9);
   });

@@ -203,6 +203,15 @@ describe('the order body', () => {
         { product_id: 93, quantity: 4 },
       ],
     });
+    expect(Object.keys(body)).toEqual([
+      'payment_method',
+      'payment_method_title',
+      'set_paid',
+      'billing',
+      'shipping',
+      'customer_id',
+      'line_items',
+    ]);
     expect(Object.keys(body.billing)).toEqual(ADDRESS_FIELDS);
     expect(Object.keys(body.shipping)).toEqual(ADDRESS_FIELDS);
     expect(body.billing).not.toBe(body.shipping);
