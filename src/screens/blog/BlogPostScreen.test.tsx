@@ -17,10 +17,8 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-function renderPost() {
-  return renderWithProviders(BlogPostScreen, {
-    route: { name: 'BlogPost', params: { postId: 12, title: 'Care & Cleaning' } },
-  });
+function renderPost(params: object = { postId: 12, title: 'Care & Cleaning' }) {
+  return renderWithProviders(BlogPostScreen, { route: { name: 'BlogPost', params } });
 }
 
 describe('BlogPostScreen', () => {
@@ -51,6 +49,35 @@ describe('BlogPostScreen', () => {
     await waitFor(() => expect(screen.getByText('Post not found.')).toBeTruthy());
     expect(mockedAlert).toHaveBeenCalledWith('Error', 'Failed to load post.', [{ text: 'OK' }]);
     expect(navigation.titles).toContain('Care & Cleaning');
+  });
+
+  test('the title from the route stays, whatever title the post loads with', async () => {
+    mockedGetPost.mockResolvedValue(makePost(12));
+    const { navigation } = renderPost();
+    await screen.findByTestId('blog-post-body');
+    expect(navigation.titles).not.toContain('Summer Sale – Don’t Miss Out 12');
+    expect(navigation.titles.at(-1)).toBe('Care & Cleaning');
+  });
+
+  test.each([
+    ['no title', { postId: 12 }],
+    ['an empty title', { postId: 12, title: '' }],
+    ['a blank title', { postId: 12, title: '  ' }],
+  ])('opened with %s, the header takes the loaded post’s title', async (_, params) => {
+    let answer: (post: ReturnType<typeof makePost>) => void = () => undefined;
+    mockedGetPost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { navigation } = renderPost(params);
+    expect(navigation.titles.filter((title) => title.trim() !== '')).toEqual([]);
+    answer(makePost(12));
+    await screen.findByTestId('blog-post-body');
+    expect(navigation.titles.at(-1)).toBe('Summer Sale – Don’t Miss Out 12');
+  });
+
+  test('opened without a title, a failed load leaves the header title empty', async () => {
+    mockedGetPost.mockRejectedValue(new ApiError('no-connection', 'Network Error', {}));
+    const { navigation } = renderPost({ postId: 12 });
+    await screen.findByText('Post not found.');
+    expect(navigation.titles.filter((title) => title.trim() !== '')).toEqual([]);
   });
 
   test('a post without picture or author shows neither', async () => {

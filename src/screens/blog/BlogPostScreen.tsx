@@ -20,10 +20,13 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
   const loading = loaded?.postId !== postId;
   const post = loading ? null : loaded.post;
 
-  // The title from the route, before anything has loaded.
+  // The title from the route, at once and for good. A web address opened directly
+  // carries none: then the loaded post's own title takes its place.
+  const routeTitle = typeof title === 'string' ? title : '';
+  const headerTitle = routeTitle.trim() !== '' ? routeTitle : post ? postTitle(post) : '';
   useLayoutEffect(() => {
-    navigation.setOptions({ title: typeof title === 'string' ? title : '' });
-  }, [navigation, title]);
+    navigation.setOptions({ title: headerTitle });
+  }, [navigation, headerTitle]);
 
   useEffect(() => {
     let current = true; // an answer for an earlier post, or after the screen has gone, is dropped
