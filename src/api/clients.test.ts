@@ -328,6 +328,19 @@ describe('answers', () => {
     expect((await failureOf(api.getProduct(1))).kind).toBe('unexpected-body');
   });
 
+  it('keeps only the records of a list answer: null members and other values are dropped', async () => {
+    const sound = [{ id: 7, name: 'Milk' }, { id: 9 }];
+    const body = [null, sound[0], 3, 'x', [], null, sound[1]];
+    server.on('GET', `${WC}/products`, { body });
+    server.on('GET', `${WC}/orders`, { body });
+    server.on('GET', `${WP}/posts`, { body });
+    expect((await api.getProducts()).data).toEqual(sound);
+    expect((await api.searchProducts('milk')).data).toEqual(sound);
+    expect(await api.getFeaturedProducts()).toEqual(sound);
+    expect(await api.getCustomerOrders(4)).toEqual(sound);
+    expect((await api.getPosts()).data).toEqual(sound);
+  });
+
   it('fails with timeout when the server does not answer in time; the clients wait 15 s', async () => {
     expect(clients.wcClient.defaults.timeout).toBe(15_000);
     expect(clients.wpClient.defaults.timeout).toBe(15_000);

@@ -30,9 +30,12 @@ function unexpected(response: AxiosResponse, wanted: string): ApiError {
   });
 }
 
+/** The records of a list answer; members that are no record (null, a number) are dropped. */
 export function listOf<T>(response: AxiosResponse): T[] {
   if (!Array.isArray(response.data)) throw unexpected(response, 'a list');
-  return response.data as T[];
+  return (response.data as unknown[]).filter(
+    (member) => typeof member === 'object' && member !== null && !Array.isArray(member),
+  ) as T[];
 }
 
 export function recordOf<T>(response: AxiosResponse): T {
