@@ -85,6 +85,16 @@ describe('OrderDetailScreen', () => {
     );
   });
 
+  test('line items that are no record (null) are left out; the sound ones show', async () => {
+    const [first, second] = makeOrder(727).line_items;
+    const damaged = [null, first, null, second] as unknown as (typeof first)[];
+    mockedGetOrder.mockResolvedValue(makeOrder(727, { line_items: damaged }));
+    renderDetail();
+    await screen.findByTestId('order-detail');
+    expect(screen.getByTestId('order-line-315')).toBeTruthy();
+    expect(screen.getByTestId('order-line-316')).toBeTruthy();
+  });
+
   test('a failed load alerts, then says the order was not found', async () => {
     mockedGetOrder.mockRejectedValue(
       new ApiError('http', 'Request failed with status 404', { status: 404, body: {} }),

@@ -140,7 +140,9 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
 
   const status = orderStatusLook(order.status);
   const total = formatPrice(order.total);
-  const lineItems = Array.isArray(order.line_items) ? order.line_items : [];
+  const lineItems = Array.isArray(order.line_items)
+    ? order.line_items.filter((item) => typeof item === 'object' && item !== null)
+    : [];
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="order-detail">
       <View style={[styles.card, styles.statusCard, { borderLeftColor: status.color }]}>
