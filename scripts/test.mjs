@@ -7,7 +7,7 @@
 //   node scripts/test.mjs --no-e2e   skip the browser journeys
 //   node scripts/test.mjs --bundles  also build the Android and iOS bundles (CI)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -66,6 +66,7 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 jestSuite('unit', ['app', 'server']);
 if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
+  const e2eStarted = Date.now();
   const { ok, seconds } = run('e2e', 'npx', [
     'jest',
     '--ci',
@@ -86,6 +87,11 @@ if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
   passed += p;
   failed += f;
   summary.push(`${ok ? 'ok  ' : 'FAIL'} e2e: ${p} passed, ${f} failed (${seconds} s)`);
+  // The fault matrix keeps its tally; repeat it here, at the end of the run.
+  const tally = join(root, 'e2e-artifacts', 'fault-matrix.txt');
+  if (existsSync(tally) && statSync(tally).mtimeMs >= e2eStarted) {
+    summary.push(`     ${readFileSync(tally, 'utf8').trim().split('\n').pop()}`);
+  }
 }
 if (args.has('--bundles')) {
   for (const platform of ['android', 'ios']) {
