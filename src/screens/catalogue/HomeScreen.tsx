@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '@/api';
@@ -21,6 +12,7 @@ import { ProductCard } from '@/elements/ProductCard';
 import { RemoteImage } from '@/elements/RemoteImage';
 import { SectionHeader } from '@/elements/SectionHeader';
 import type { HomeStackScreenProps } from '@/navigation/routes';
+import { RefreshableScroll } from '@/platform/refreshableScroll';
 import { selectCartCount } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing, Tint, tint } from '@/theme';
@@ -99,17 +91,11 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const { categories, featured, sale, bestSellers } = sections;
 
   return (
-    <ScrollView
+    <RefreshableScroll
       style={styles.screen}
       testID="home-screen"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={Colors.primary}
-          colors={[Colors.primary]}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     >
       <LinearGradient
         colors={[Colors.primary, Colors.primaryDark]}
@@ -248,7 +234,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
       ) : null}
 
       <View style={styles.endSpace} />
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 
