@@ -13,7 +13,7 @@ import {
 import { getProducts, logError } from '@/api';
 import type { Product } from '@/api/types';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
-import { ProductCard } from '@/elements/ProductCard';
+import { useProductTiles } from '@/elements/ProductTile';
 import { usePagedList } from '@/elements/usePagedList';
 import { productListTitle } from '@/navigation/productListTitle';
 import type { CatalogueScreenProps } from '@/navigation/routes';
@@ -104,6 +104,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
     (productId: number) => navigation.navigate('ProductDetail', { productId }),
     [navigation],
   );
+  const renderProduct = useProductTiles(openProduct);
 
   return (
     <View style={styles.screen}>
@@ -178,9 +179,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
           data={list.items}
           numColumns={2}
           keyExtractor={(product, index) => `${product.id}-${index}`}
-          renderItem={({ item }) => (
-            <ProductCard product={item} onPress={() => openProduct(item.id)} />
-          )}
+          renderItem={renderProduct}
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={[styles.grid, list.items.length === 0 && styles.gridEmpty]}
           onEndReached={list.loadMore}

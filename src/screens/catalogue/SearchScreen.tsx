@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { searchProducts } from '@/api';
 import type { Product } from '@/api/types';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
-import { ProductCard } from '@/elements/ProductCard';
+import { useProductTiles } from '@/elements/ProductTile';
 import { usePagedList } from '@/elements/usePagedList';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { Colors, FontSize, BorderRadius, Spacing } from '@/theme';
@@ -59,6 +59,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
     (productId: number) => navigation.navigate('ProductDetail', { productId }),
     [navigation],
   );
+  const renderProduct = useProductTiles(openProduct);
 
   let body;
   if (results.loading) {
@@ -76,9 +77,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
         data={results.items}
         numColumns={2}
         keyExtractor={(product, index) => `${product.id}-${index}`}
-        renderItem={({ item }) => (
-          <ProductCard product={item} onPress={() => openProduct(item.id)} />
-        )}
+        renderItem={renderProduct}
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
