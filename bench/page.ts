@@ -11,21 +11,35 @@ export const PAGE_PROBES = `
       for (const entry of list.getEntries()) bench.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } catch (error) {}
-  window.__benchOnScreen = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 &&
-      box.left < innerWidth && box.right > 0;
+
+  // Tiles are watched as they are added; the browser reports when one first lies on
+  // screen as part of its own rendering, so the watching forces no extra layout.
+  const TILE = '[data-testid^="product-card-open-"]';
+  const watchers = [];
+  window.__benchWatch = (watcher) => {
+    watchers.push(watcher);
+    for (const tile of document.querySelectorAll(TILE)) watcher.observe(tile);
   };
-  const look = () => {
-    for (const tile of document.querySelectorAll('[data-testid^="product-card-open-"]')) {
-      if (window.__benchOnScreen(tile)) {
-        bench.firstTile = performance.now();
-        return;
+  new MutationObserver((records) => {
+    if (watchers.length === 0) return;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const tiles = node.matches(TILE) ? [node] : node.querySelectorAll(TILE);
+        for (const tile of tiles) for (const watcher of watchers) watcher.observe(tile);
       }
     }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  }).observe(document, { childList: true, subtree: true });
+
+  const screen = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting && bench.firstTile === null) {
+        bench.firstTile = entry.time;
+        screen.disconnect();
+      }
+    }
+  });
+  window.__benchWatch(screen);
 
   // Tap probes: the time of the last pointer press, in the page's clock.
   window.__benchLastPress = null;
@@ -35,29 +49,29 @@ export const PAGE_PROBES = `
 
 /**
  * Scrolls the product list to its end and resolves with the milliseconds until the
- * first tile of the given products is laid out (the tiles come in under the end).
+ * first tile of the given products is laid out where the new rows come in.
  */
 export function nextPageScript(ids: number[]): string {
   return `
 new Promise((resolve, reject) => {
   const wanted = new Set(${JSON.stringify(ids.map((id) => `product-card-open-${id}`))});
   const list = document.querySelector('[data-testid="product-list"]');
-  const started = performance.now();
-  const deadline = started + 30000;
-  list.scrollTop = list.scrollHeight;
-  const look = () => {
-    for (const tile of document.querySelectorAll('[data-testid^="product-card-open-"]')) {
-      if (!wanted.has(tile.getAttribute('data-testid'))) continue;
-      const box = tile.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) {
-        resolve(performance.now() - started);
+  let started = 0;
+  const timer = setTimeout(() => reject(new Error('no tile of the next page')), 30000);
+  // Within a screen's height under the end: where the new rows come in.
+  const arrived = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting && wanted.has(entry.target.getAttribute('data-testid'))) {
+        arrived.disconnect();
+        clearTimeout(timer);
+        resolve(entry.time - started);
         return;
       }
     }
-    if (performance.now() > deadline) reject(new Error('no tile of the next page'));
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  }, { root: list, rootMargin: '0px 0px 100% 0px' });
+  window.__benchWatch(arrived);
+  started = performance.now();
+  list.scrollTop = list.scrollHeight;
 })`;
 }
 

@@ -4,6 +4,8 @@
 // bench-results/latest.json. Figures, never pass or fail.
 //
 //   BENCH_RUNS (default 5)   runs per figure (the paging run: BENCH_RUNS / 2, at least 2)
+//   BENCH_ONLY               a comma list of figures to measure: cold,home,paging,taps
+//   BENCH_CPU_SLOWDOWN       the CPU slow-down (default 4)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -23,7 +25,8 @@ import { nextPageScript, PAGE_PROBES, responseAfterPressScript } from './page';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PAGING_RUNS = Math.max(2, Math.floor(RUNS / 2));
 const TAPS = 10;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,home,paging,taps').split(','));
 const HOME_LATENCY_MS = 300;
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -336,25 +339,29 @@ async function main() {
 
     const figures = {
       machine: on,
-      coldStart: await coldStart(setup),
-      homeParallelism: await homeParallelism(setup),
-      paging: await pagingCost(setup),
-      taps: await tapResponses(setup),
+      cpuSlowdown: CPU_SLOWDOWN,
+      coldStart: ONLY.has('cold') ? await coldStart(setup) : undefined,
+      homeParallelism: ONLY.has('home') ? await homeParallelism(setup) : undefined,
+      paging: ONLY.has('paging') ? await pagingCost(setup) : undefined,
+      taps: ONLY.has('taps') ? await tapResponses(setup) : undefined,
       webBuild: { ...sizes, exportSeconds: build.seconds },
     };
 
     const { coldStart: cold, homeParallelism: home, paging, taps, webBuild } = figures;
     const lines = [
-      `1. Cold start: first home tile on screen ${ms(cold.firstTileMs)}; largest contentful paint ${cold.lcpMs === null ? 'n/a' : ms(cold.lcpMs)}`,
-      `2. Home parallelism at ${home.latencyMs} ms a request: first request → content ${ms(home.firstRequestToContentMs)}, slowest request ${ms(home.slowestRequestMs)}, ratio ${home.ratio.toFixed(2)}`,
-      `3. Paging (All Products, 20 a page): page 2 ${ms(paging.page2Ms)}, page 10 ${ms(paging.page10Ms)}, ratio ${paging.ratio.toFixed(2)}; JS heap after page 2 ${mb(paging.heapAfterPage2Bytes)}, after page 10 ${mb(paging.heapAfterPage10Bytes)}`,
-      `4. Tap → response: "Add to Cart" ${ms(taps.addToCartMs)}; wishlist heart with 100 saved ${ms(taps.heartWith100SavedMs)}`,
+      cold &&
+        `1. Cold start: first home tile on screen ${ms(cold.firstTileMs)}; largest contentful paint ${cold.lcpMs === null ? 'n/a' : ms(cold.lcpMs)}`,
+      home &&
+        `2. Home parallelism at ${home.latencyMs} ms a request: first request → content ${ms(home.firstRequestToContentMs)}, slowest request ${ms(home.slowestRequestMs)}, ratio ${home.ratio.toFixed(2)}`,
+      paging &&
+        `3. Paging (All Products, 20 a page): page 2 ${ms(paging.page2Ms)}, page 10 ${ms(paging.page10Ms)}, ratio ${paging.ratio.toFixed(2)}; JS heap after page 2 ${mb(paging.heapAfterPage2Bytes)}, after page 10 ${mb(paging.heapAfterPage10Bytes)}`,
+      paging &&
+        `   per page reached at an end of the list: ${JSON.stringify(paging.perPageMs)} (the others were fetched ahead)`,
+      taps &&
+        `4. Tap → response: "Add to Cart" ${ms(taps.addToCartMs)}; wishlist heart with 100 saved ${ms(taps.heartWith100SavedMs)}`,
       `5. Web build: ${webBuild.files} JS files, ${kb(webBuild.rawBytes)} raw, ${kb(webBuild.gzipBytes)} gzip; production export ${webBuild.exportSeconds.toFixed(1)} s`,
-    ];
+    ].filter(Boolean);
     console.log(`\n${lines.join('\n')}`);
-    console.log(
-      `   per page reached at an end of the list: ${JSON.stringify(paging.perPageMs)} (others fetched ahead)`,
-    );
 
     const out = path.join(PROJECT_ROOT, 'bench-results');
     mkdirSync(out, { recursive: true });
