@@ -40,7 +40,6 @@ const CHIP_PICTURE = 56;
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
-  const cartCount = useAppSelector((state) => selectCartCount(state.cart.items));
   const user = useAppSelector((state) => state.auth.user);
   const [sections, setSections] = useState<HomeSections>(EMPTY_SECTIONS);
   const [loading, setLoading] = useState(true);
@@ -117,14 +116,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
             style={styles.cartButton}
           >
             <Ionicons name="cart-outline" size={24} color={Colors.white} />
-            <CountBadge
-              count={cartCount}
-              backgroundColor={Colors.white}
-              color={Colors.primary}
-              size={18}
-              style={styles.cartBadge}
-              testID="home-cart-badge"
-            />
+            <HomeCartBadge />
           </Pressable>
         </View>
         <Text style={styles.greeting} testID="home-greeting">
@@ -261,6 +253,21 @@ function Section({
       />
       {children}
     </View>
+  );
+}
+
+/** The cart's count in the header: it alone draws again when the cart changes, not the whole home. */
+function HomeCartBadge() {
+  const count = useAppSelector((state) => selectCartCount(state.cart.items));
+  return (
+    <CountBadge
+      count={count}
+      backgroundColor={Colors.white}
+      color={Colors.primary}
+      size={18}
+      style={styles.cartBadge}
+      testID="home-cart-badge"
+    />
   );
 }
 
