@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -85,9 +93,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     [navigation],
   );
 
+  // The sections under the first screen follow in a second, interruptible pass.
+  const { featured, bestSellers } = useDeferredValue(sections, EMPTY_SECTIONS);
+
   if (loading) return <CenteredSpinner testID="home-loading" />;
 
-  const { categories, featured, sale, bestSellers } = sections;
+  const { categories, sale } = sections;
 
   return (
     <RefreshableScroll
@@ -314,7 +325,8 @@ function CategoryChip({ category, onPress }: { category: Category; onPress: () =
   );
 }
 
-function ProductRow({
+/** Drawn again only when its products change, not with every redraw of the home. */
+const ProductRow = memo(function ProductRow({
   products,
   onOpen,
   testID,
@@ -331,6 +343,7 @@ function ProductRow({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       ItemSeparatorComponent={RowGap}
+      initialNumToRender={3}
       testID={testID}
       renderItem={({ item }) => (
         <View style={styles.rowSlot}>
@@ -339,7 +352,7 @@ function ProductRow({
       )}
     />
   );
-}
+});
 
 function RowGap() {
   return <View style={styles.rowGap} />;

@@ -1,6 +1,8 @@
-// Adding to the cart from a product page (the home screen lies beneath it in its
-// stack) redraws the home's cart badge, not every product tile of the home.
+// What the home draws, and when: the first drawing after the answers holds what the
+// first screen shows, and a cart change (made on a product page, above the home in
+// its stack) redraws the home's cart badge, not every product tile of the home.
 import { act, screen } from '@testing-library/react-native';
+import { Profiler, type ComponentProps } from 'react';
 
 import {
   getBestSellingProducts,
@@ -37,15 +39,40 @@ jest.mock('@/elements/ProductCard', () => {
   };
 });
 
-test('a cart change redraws the badge and leaves the tiles alone', async () => {
+beforeEach(() => {
+  mockDrawn.length = 0;
   jest.mocked(getCategories).mockResolvedValue([shopCategory(1, { count: 3 })]);
   jest.mocked(getFeaturedProducts).mockResolvedValue(shopProducts(100, 6));
-  jest.mocked(getOnSaleProducts).mockResolvedValue(shopProducts(200, 3));
-  jest.mocked(getBestSellingProducts).mockResolvedValue(shopProducts(300, 3));
+  jest.mocked(getOnSaleProducts).mockResolvedValue(shopProducts(200, 10));
+  jest.mocked(getBestSellingProducts).mockResolvedValue(shopProducts(300, 10));
+});
+
+test('the first drawing holds the first screen: the Flash Sale row starts with three tiles, the rest follows', async () => {
+  const drawnAtCommit: number[][] = [];
+  let seen = 0;
+  function MeasuredHome(props: ComponentProps<typeof HomeScreen>) {
+    return (
+      <Profiler
+        id="home"
+        onRender={() => {
+          if (mockDrawn.length > seen) drawnAtCommit.push(mockDrawn.slice(seen));
+          seen = mockDrawn.length;
+        }}
+      >
+        <HomeScreen {...props} />
+      </Profiler>
+    );
+  }
+  renderWithProviders(MeasuredHome, { route: { name: 'Home' } });
+  await screen.findByTestId('section-best-sellers');
+  expect(drawnAtCommit[0]).toEqual([200, 201, 202]);
+  expect(drawnAtCommit.flat()).toEqual(expect.arrayContaining([100, 105, 300, 302]));
+});
+
+test('a cart change redraws the badge and leaves the tiles alone', async () => {
   const { store } = renderWithProviders(HomeScreen, { route: { name: 'Home' } });
-  await screen.findByTestId('section-featured');
+  await screen.findByTestId('section-best-sellers');
   const drawnBefore = mockDrawn.length;
-  expect(drawnBefore).toBe(12);
 
   act(() => {
     store.dispatch(
