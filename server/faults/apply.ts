@@ -49,6 +49,10 @@ export async function applyFaultPlan(
   if (rule.hangup === 'mid') {
     reply.hijack();
     const raw = reply.raw;
+    // The headers the route would have sent so far (CORS among them), as a real cut-off answer has.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) raw.setHeader(name, value);
+    }
     raw.writeHead(rule.status ?? 200, {
       'content-type': 'application/json; charset=UTF-8',
       'content-length': '65536',

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { KEYS, rawRequest, startTestServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
@@ -91,6 +93,22 @@ describe('fault rules', () => {
     const url = `${server.url}/wp-json/wc/v3/products?${new URLSearchParams(KEYS)}`;
     await expect(rawRequest(url)).rejects.toThrow();
     await expect(fetch(url).then((r) => r.text())).rejects.toThrow();
+  });
+
+  test('a hang-up in the middle keeps the headers sent so far, such as the CORS grant', async () => {
+    await addFault({ path: '/wp-json/wc/v3/products', hangup: 'mid' });
+    const url = `${server.url}/wp-json/wc/v3/products?${new URLSearchParams(KEYS)}`;
+    const origin = 'http://127.0.0.1:8081';
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      const request = http.get(url, { headers: { origin } }, (response) => {
+        response.on('error', () => undefined);
+        response.resume();
+        resolve(response.headers);
+      });
+      request.on('error', reject);
+    });
+    expect(headers['access-control-allow-origin']).toBe(origin);
+    expect(headers['content-length']).toBe('65536');
   });
 
   test('a hang-up before any answer', async () => {
