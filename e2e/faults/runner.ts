@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/config';
 import { ARTIFACTS_DIR } from '../support/env';
 import { PHONE_VIEWPORT } from '../support/journey';
 import { shop, type FaultRule } from '../support/shop';
@@ -30,6 +31,10 @@ interface RunningCell extends Cell {
   row: ScreenRow;
   context: BrowserContext;
   pageErrors: string[];
+  /** Everything the page wrote to its console, of any level. */
+  consoleLines: string[];
+  /** Tokens the shop handed to this page. */
+  tokens: string[];
   failure?: { step: string; message: string };
   started: number;
 }
@@ -64,12 +69,26 @@ async function openCell(
     facts,
     consoleErrors: [],
     pageErrors: [],
+    consoleLines: [],
+    tokens: [],
     tag: `${Date.now().toString(36)}${(serial += 1)}`,
     started: Date.now(),
   };
   page.on('pageerror', (error) => cell.pageErrors.push(error.stack ?? error.message));
   page.on('console', (message) => {
+    cell.consoleLines.push(message.text());
     if (message.type() === 'error') cell.consoleErrors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (!response.url().includes('/jwt-auth/v1/token') || response.url().includes('/validate')) {
+      return;
+    }
+    response
+      .json()
+      .then((body: { token?: unknown }) => {
+        if (typeof body?.token === 'string') cell.tokens.push(body.token);
+      })
+      .catch(() => undefined);
   });
   return cell;
 }
@@ -89,6 +108,18 @@ async function step(cell: RunningCell, name: string, run: () => Promise<void>): 
 
 /** Text on screen that shows a value was drawn without being checked. */
 const UNCHECKED_VALUE = /\bNaN\b|\bundefined\b|\[object Object\]/;
+
+/** Nothing the page printed, nor an uncaught error, holds the key pair or a session token. */
+function expectNoSecretsPrinted(cell: RunningCell): void {
+  const secrets = [DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, cell.facts.demoToken, ...cell.tokens];
+  for (const line of [...cell.consoleLines, ...cell.pageErrors]) {
+    if (secrets.some((secret) => line.includes(secret)) || JSON_WEB_TOKEN.test(line)) {
+      throw new Error(`the console shows a secret: ${line.slice(0, 120)}…`);
+    }
+  }
+}
+
+const JSON_WEB_TOKEN = /eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]*/;
 
 async function expectNoUncheckedValues(page: Page): Promise<void> {
   const shown = await page.locator('body').innerText();
@@ -136,6 +167,9 @@ async function runWave(
   await Promise.all(
     cells.map((cell) => step(cell, 'usable afterwards', () => cell.row.usable(cell))),
   );
+  for (const cell of cells) {
+    await step(cell, 'no secret in the console', async () => expectNoSecretsPrinted(cell));
+  }
 
   await Promise.all(
     cells.map(async (cell) => {
