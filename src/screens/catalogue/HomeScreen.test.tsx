@@ -74,6 +74,8 @@ async function showHome(preloadedState = {}) {
     preloadedState,
   });
   await screen.findByTestId('home-screen');
+  // The sections under the first screen are drawn in a deferred pass: let it finish.
+  await act(async () => undefined);
   return rendered;
 }
 
