@@ -314,6 +314,8 @@ function machine() {
     cpu: os.cpus()[0]?.model.trim() ?? 'unknown',
     node: process.version,
     chromium,
+    /** Other work on the machine skews every figure: the 1-minute load when the run began. */
+    loadAverage: Number(os.loadavg()[0].toFixed(2)),
   };
 }
 
@@ -325,7 +327,7 @@ async function main() {
   try {
     const on = machine();
     console.log(
-      `ORVA web benchmarks: ${on.date}, ${on.nproc} CPUs (${on.cpu}), Node ${on.node}, ${on.chromium}`,
+      `ORVA web benchmarks: ${on.date}, ${on.nproc} CPUs (${on.cpu}), Node ${on.node}, ${on.chromium}, load ${on.loadAverage}`,
     );
     console.log(
       `${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, demo shop on loopback, median of ${RUNS} runs\n`,
