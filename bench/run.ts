@@ -172,37 +172,32 @@ async function pagingCost(setup: Setup) {
   const heaps: Record<number, number[]> = {};
   for (let run = 0; run < PAGING_RUNS; run += 1) {
     const tab = await openTab(setup);
-    // The pages the list has received, and the requests still on their way.
-    const received = new Set<number>();
-    let inFlight = 0;
-    const pageOf = (url: string) => Number(new URL(url).searchParams.get('page') ?? 1);
-    const isListRequest = (url: string) => new URL(url).pathname.endsWith('/wc/v3/products');
-    tab.page.on('request', (request) => {
-      if (isListRequest(request.url())) inFlight += 1;
-    });
-    tab.page.on('requestfinished', (request) => {
-      if (!isListRequest(request.url())) return;
-      inFlight -= 1;
-      received.add(pageOf(request.url()));
-    });
+    // While its rows are still being drawn the list may ask for a page ahead. Each
+    // page is let through only when the list is scrolled to its end for it, so that
+    // every page from 2 to 10 is measured from an end of the list.
+    let gate = 1;
+    const held = new Map<number, () => void>();
+    await tab.page.route(
+      (url) => url.pathname.endsWith('/wc/v3/products'),
+      (route) => {
+        const page = Number(new URL(route.request().url()).searchParams.get('page') ?? 1);
+        const pass = () => void route.continue().catch(() => undefined);
+        if (page <= gate) pass();
+        else held.set(page, pass);
+      },
+    );
     await tab.page.goto(new URL('/shop', setup.appUrl).toString());
     await tab.page.locator(`[data-testid="product-card-open-${pages[0][0]}"]`).waitFor();
-    for (;;) {
-      // Let the list settle (rows rendered in batches, a page fetched ahead) before the next end.
-      await tab.page.waitForTimeout(500);
-      while (inFlight > 0) await tab.page.waitForTimeout(100);
-      const next = Math.max(...received) + 1;
-      if (next > 10) break;
-      const elapsed = (await tab.page.evaluate(nextPageScript(pages[next - 1]))) as number;
-      (times[next] ??= []).push(elapsed);
-      (heaps[next] ??= []).push(await jsHeap(tab.cdp));
+    for (let page = 2; page <= 10; page += 1) {
+      await tab.page.waitForTimeout(500); // the rows of the last page are drawn
+      gate = page;
+      const measuring = tab.page.evaluate(nextPageScript(pages[page - 1]));
+      held.get(page)?.();
+      held.delete(page);
+      (times[page] ??= []).push((await measuring) as number);
+      (heaps[page] ??= []).push(await jsHeap(tab.cdp));
     }
     await tab.context.close();
-  }
-  if (!times[2] || !times[10]) {
-    throw new Error(
-      `pages 2 and 10 were not both reached at an end of the list: ${JSON.stringify(times)}`,
-    );
   }
   const perPage = Object.fromEntries(
     Object.entries(times).map(([page, values]) => [page, Math.round(median(values))]),
@@ -215,8 +210,6 @@ async function pagingCost(setup: Setup) {
     heapAfterPage10Bytes: median(heaps[10]),
     perPageMs: perPage,
     runs: PAGING_RUNS,
-    /** Pages that came at an end of the list; the others were asked for ahead, as rows rendered. */
-    pagesAtAnEnd: Object.keys(times).map(Number),
   };
 }
 
@@ -357,8 +350,7 @@ async function main() {
         `2. Home parallelism at ${home.latencyMs} ms a request: first request → content ${ms(home.firstRequestToContentMs)}, slowest request ${ms(home.slowestRequestMs)}, ratio ${home.ratio.toFixed(2)}`,
       paging &&
         `3. Paging (All Products, 20 a page): page 2 ${ms(paging.page2Ms)}, page 10 ${ms(paging.page10Ms)}, ratio ${paging.ratio.toFixed(2)}; JS heap after page 2 ${mb(paging.heapAfterPage2Bytes)}, after page 10 ${mb(paging.heapAfterPage10Bytes)}`,
-      paging &&
-        `   per page reached at an end of the list: ${JSON.stringify(paging.perPageMs)} (the others were fetched ahead)`,
+      paging && `   pages 2 to 10: ${Object.values(paging.perPageMs).join(', ')} ms`,
       taps &&
         `4. Tap → response: "Add to Cart" ${ms(taps.addToCartMs)}; wishlist heart with 100 saved ${ms(taps.heartWith100SavedMs)}`,
       `5. Web build: ${webBuild.files} JS files, ${kb(webBuild.rawBytes)} raw, ${kb(webBuild.gzipBytes)} gzip; production export ${webBuild.exportSeconds.toFixed(1)} s`,
