@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPosts, type Post } from '@/api';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { RemoteImage } from '@/elements/RemoteImage';
 import { usePagedList } from '@/elements/usePagedList';
 import type { HomeStackScreenProps } from '@/navigation/routes';
@@ -95,11 +96,7 @@ export function BlogScreen({ navigation }: HomeStackScreenProps<'BlogList'>) {
       renderItem={renderPost}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
-      ListFooterComponent={
-        list.loadingMore ? (
-          <ActivityIndicator color={Colors.primary} style={styles.footer} testID="blog-more" />
-        ) : null
-      }
+      ListFooterComponent={<ListFooterSpinner loading={list.loadingMore} testID="blog-more" />}
       ListEmptyComponent={<Text style={styles.empty}>No blog posts yet.</Text>}
       testID="blog-list"
     />
@@ -111,7 +108,6 @@ const styles = StyleSheet.create({
   list: { padding: Spacing.md, gap: Spacing.md },
   emptyList: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   empty: { fontSize: FontSize.lg, color: Colors.gray500, textAlign: 'center' },
-  footer: { padding: Spacing.md },
   // The shadow sits on an outer box: clipping on the same box would cut it off.
   shadow: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, ...Shadow.sm },
   card: { borderRadius: BorderRadius.lg, overflow: 'hidden', backgroundColor: Colors.white },

@@ -1,18 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getProducts, logError } from '@/api';
 import type { Product } from '@/api/types';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
 import { usePagedList } from '@/elements/usePagedList';
 import { productListTitle } from '@/navigation/productListTitle';
@@ -185,14 +178,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator
-                size="small"
-                color={Colors.primary}
-                style={styles.footer}
-                testID="product-list-loading-more"
-              />
-            ) : null
+            <ListFooterSpinner loading={list.loadingMore} testID="product-list-loading-more" />
           }
           ListEmptyComponent={
             <View style={styles.empty} testID="product-list-empty">
@@ -272,7 +258,6 @@ const styles = StyleSheet.create({
   grid: { padding: Spacing.md },
   gridEmpty: { flexGrow: 1 },
   gridRow: { justifyContent: 'space-between' },
-  footer: { padding: Spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   emptyText: { fontSize: FontSize.lg, fontWeight: '600', color: Colors.gray600 },
 });

@@ -1,20 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchProducts } from '@/api';
 import type { Product } from '@/api/types';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
 import { usePagedList } from '@/elements/usePagedList';
 import type { HomeStackScreenProps } from '@/navigation/routes';
@@ -84,14 +76,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          results.loadingMore ? (
-            <ActivityIndicator
-              size="small"
-              color={Colors.primary}
-              style={styles.footer}
-              testID="search-loading-more"
-            />
-          ) : null
+          <ListFooterSpinner loading={results.loadingMore} testID="search-loading-more" />
         }
         testID="search-results"
       />
@@ -191,7 +176,6 @@ const styles = StyleSheet.create({
   cancel: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
   grid: { padding: Spacing.md },
   gridRow: { justifyContent: 'space-between' },
-  footer: { padding: Spacing.md },
   message: {
     flex: 1,
     alignItems: 'center',
