@@ -109,6 +109,10 @@ describe('HomeScreen loading', () => {
     api.bestSellers.mockReturnValue(pending[3].promise);
     renderWithProviders(HomeScreen, { route: { name: 'Home' } });
     expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    // The header is drawn ahead beneath the spinner, but neither seen nor reachable yet.
+    expect(screen.queryByText('Hello, Guest!')).toBeNull();
+    expect(screen.getByText('Hello, Guest!', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(api.categories).toHaveBeenCalledWith({ parent: 0, per_page: 20 });
     expect(api.featured).toHaveBeenCalledTimes(1);
     expect(api.sale).toHaveBeenCalledTimes(1);
@@ -222,6 +226,18 @@ describe('HomeScreen sections', () => {
     expect(screen.queryByTestId('section-flash-sale')).toBeNull();
     expect(screen.queryByText('Limited time offers')).toBeNull();
     expect(screen.getByText('Best Sellers')).toBeOnTheScreen();
+  });
+
+  test('the rows hold every product in the order received, once the deferred pass is done', async () => {
+    const sale = shopProducts(200, 12);
+    answer({ sale, bestSellers: shopProducts(300, 9) });
+    await showHome();
+    const tiles = (row: string) =>
+      within(screen.getByTestId(row))
+        .getAllByTestId(/^product-card-\d+$/)
+        .map((tile) => tile.props.testID);
+    expect(tiles('flash-sale-row')).toEqual(sale.map((product) => `product-card-${product.id}`));
+    expect(tiles('best-sellers-row')).toHaveLength(9);
   });
 
   test('the carousel highlights the third dot once a swipe comes to rest there', async () => {

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '@/api';
@@ -45,6 +45,10 @@ const BANNER_HEIGHT = 160;
 const ROW_SLOT_WIDTH = 160;
 const CHIP_WIDTH = 72;
 const CHIP_PICTURE = 56;
+// Chips and row tiles that fit across the widest phone before their row is
+// scrolled: the rest are drawn in the deferred pass.
+const FIRST_SCREEN_CHIPS = 6;
+const FIRST_SCREEN_TILES = 3;
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
@@ -52,7 +56,6 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const [sections, setSections] = useState<HomeSections>(EMPTY_SECTIONS);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const banners = useRestingPage(BANNER_WIDTH, HOME_BANNERS.length);
   const mounted = useRef(true);
 
   // All four sections or none; whatever ends the load also ends both spinners.
@@ -88,158 +91,214 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     void fetchAll();
   }, [fetchAll]);
 
+  const openCart = useCallback(() => navigation.navigate('CartTab'), [navigation]);
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const goToProduct = useCallback(
     (productId: number) => navigation.navigate('ProductDetail', { productId }),
     [navigation],
   );
 
-  // The sections under the first screen follow in a second, interruptible pass.
-  const { featured, bestSellers } = useDeferredValue(sections, EMPTY_SECTIONS);
-
-  if (loading) return <CenteredSpinner testID="home-loading" />;
-
+  // What lies beyond the first screen follows in a second, interruptible pass: the
+  // chips and Flash Sale tiles out of sight to the right, Featured and Best Sellers.
+  const later = useDeferredValue(sections, EMPTY_SECTIONS);
+  const { featured, bestSellers } = later;
   const { categories, sale } = sections;
+  const firstChips = categories.slice(0, FIRST_SCREEN_CHIPS);
+  const drawnFirst = new Set(firstChips.map((category) => category.id));
+  const chips = firstChips.concat(
+    later.categories.slice(FIRST_SCREEN_CHIPS).filter((category) => !drawnFirst.has(category.id)),
+  );
 
+  // The header and banners need no answer from the shop, so they are drawn, hidden,
+  // while the requests are on the wire; the answers then only add their sections.
   return (
-    <RefreshableScroll
-      style={styles.screen}
-      testID="home-screen"
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-    >
-      <LinearGradient
-        colors={[Colors.primary, Colors.primaryDark]}
-        style={[styles.header, { paddingTop: insets.top + Spacing.md }]}
+    <View style={styles.screen}>
+      <View
+        style={[styles.screen, loading && styles.hidden]}
+        aria-hidden={loading}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={loading ? 'none' : 'auto'}
       >
-        <View style={styles.topRow}>
-          <View style={styles.brand}>
-            <View style={styles.brandMark}>
-              <Ionicons name="cart" size={18} color={Colors.primary} />
-            </View>
-            <Text style={styles.brandText}>ORVA</Text>
-          </View>
-          <Pressable
-            onPress={() => navigation.navigate('CartTab')}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Cart"
-            testID="home-cart-button"
-            style={styles.cartButton}
-          >
-            <Ionicons name="cart-outline" size={24} color={Colors.white} />
-            <HomeCartBadge />
-          </Pressable>
-        </View>
-        <Text style={styles.greeting} testID="home-greeting">
-          {greetingOf(user)}
-        </Text>
-        <Text style={styles.tagline}>Discover great deals</Text>
-        <Pressable
-          onPress={() => navigation.navigate('Search')}
-          accessibilityRole="search"
-          accessibilityLabel="Search products"
-          testID="home-search-bar"
-          style={styles.searchBar}
+        <RefreshableScroll
+          style={styles.screen}
+          testID={loading ? undefined : 'home-screen'}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
         >
-          <Ionicons name="search-outline" size={18} color={Colors.gray500} />
-          <Text style={styles.searchPlaceholder}>Search products…</Text>
-        </Pressable>
-      </LinearGradient>
+          <HomeHeader
+            greeting={greetingOf(user)}
+            topInset={insets.top}
+            onOpenCart={openCart}
+            onOpenSearch={openSearch}
+          />
+          <BannerCarousel />
 
-      <View style={styles.carousel}>
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          testID="home-banners"
-          {...banners.scrollProps}
-        >
-          {HOME_BANNERS.map((banner) => (
-            <BannerCard key={banner.id} banner={banner} />
-          ))}
-        </ScrollView>
-        <View style={styles.dots}>
-          {HOME_BANNERS.map((banner, index) => (
-            <View
-              key={banner.id}
-              style={[styles.dot, index === banners.index && styles.dotCurrent]}
-              testID={index === banners.index ? 'banner-dot-current' : 'banner-dot'}
-            />
-          ))}
-        </View>
+          {categories.length > 0 ? (
+            <Section
+              title="Categories"
+              testID="section-categories"
+              onSeeAll={() => navigation.navigate('ProductList', { title: 'All Categories' })}
+            >
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.chips}
+              >
+                {chips.map((category) => (
+                  <CategoryChip
+                    key={category.id}
+                    category={category}
+                    onPress={() =>
+                      navigation.navigate('ProductList', {
+                        categoryId: category.id,
+                        categoryName: category.name,
+                        title: category.name,
+                      })
+                    }
+                  />
+                ))}
+              </ScrollView>
+            </Section>
+          ) : null}
+
+          {sale.length > 0 ? (
+            <Section
+              title="Flash Sale"
+              subtitle="Limited time offers"
+              testID="section-flash-sale"
+              onSeeAll={() =>
+                navigation.navigate('ProductList', { onSale: true, title: 'Flash Sale' })
+              }
+            >
+              <ProductRow
+                products={sale}
+                drawn={later.sale === sale ? sale.length : FIRST_SCREEN_TILES}
+                onOpen={goToProduct}
+                testID="flash-sale-row"
+              />
+            </Section>
+          ) : null}
+
+          {featured.length > 0 ? (
+            <Section
+              title="Featured Products"
+              testID="section-featured"
+              onSeeAll={() =>
+                navigation.navigate('ProductList', { featured: true, title: 'Featured' })
+              }
+            >
+              <View style={styles.grid}>
+                {featured.slice(0, MAX_HOME_FEATURED).map((product) => (
+                  <ProductCard
+                    key={product.id}
+                    product={product}
+                    onPress={() => goToProduct(product.id)}
+                  />
+                ))}
+              </View>
+            </Section>
+          ) : null}
+
+          {bestSellers.length > 0 ? (
+            <Section
+              title="Best Sellers"
+              testID="section-best-sellers"
+              onSeeAll={() => navigation.navigate('ProductList', { title: 'Best Sellers' })}
+            >
+              <ProductRow products={bestSellers} onOpen={goToProduct} testID="best-sellers-row" />
+            </Section>
+          ) : null}
+
+          <View style={styles.endSpace} />
+        </RefreshableScroll>
       </View>
-
-      {categories.length > 0 ? (
-        <Section
-          title="Categories"
-          testID="section-categories"
-          onSeeAll={() => navigation.navigate('ProductList', { title: 'All Categories' })}
-        >
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-          >
-            {categories.map((category) => (
-              <CategoryChip
-                key={category.id}
-                category={category}
-                onPress={() =>
-                  navigation.navigate('ProductList', {
-                    categoryId: category.id,
-                    categoryName: category.name,
-                    title: category.name,
-                  })
-                }
-              />
-            ))}
-          </ScrollView>
-        </Section>
-      ) : null}
-
-      {sale.length > 0 ? (
-        <Section
-          title="Flash Sale"
-          subtitle="Limited time offers"
-          testID="section-flash-sale"
-          onSeeAll={() => navigation.navigate('ProductList', { onSale: true, title: 'Flash Sale' })}
-        >
-          <ProductRow products={sale} onOpen={goToProduct} testID="flash-sale-row" />
-        </Section>
-      ) : null}
-
-      {featured.length > 0 ? (
-        <Section
-          title="Featured Products"
-          testID="section-featured"
-          onSeeAll={() => navigation.navigate('ProductList', { featured: true, title: 'Featured' })}
-        >
-          <View style={styles.grid}>
-            {featured.slice(0, MAX_HOME_FEATURED).map((product) => (
-              <ProductCard
-                key={product.id}
-                product={product}
-                onPress={() => goToProduct(product.id)}
-              />
-            ))}
-          </View>
-        </Section>
-      ) : null}
-
-      {bestSellers.length > 0 ? (
-        <Section
-          title="Best Sellers"
-          testID="section-best-sellers"
-          onSeeAll={() => navigation.navigate('ProductList', { title: 'Best Sellers' })}
-        >
-          <ProductRow products={bestSellers} onOpen={goToProduct} testID="best-sellers-row" />
-        </Section>
-      ) : null}
-
-      <View style={styles.endSpace} />
-    </RefreshableScroll>
+      {loading ? <CenteredSpinner testID="home-loading" style={StyleSheet.absoluteFill} /> : null}
+    </View>
   );
 }
+
+/** The green header: brand, cart, greeting and the search bar. */
+const HomeHeader = memo(function HomeHeader({
+  greeting,
+  topInset,
+  onOpenCart,
+  onOpenSearch,
+}: {
+  greeting: string;
+  topInset: number;
+  onOpenCart: () => void;
+  onOpenSearch: () => void;
+}) {
+  return (
+    <LinearGradient
+      colors={[Colors.primary, Colors.primaryDark]}
+      style={[styles.header, { paddingTop: topInset + Spacing.md }]}
+    >
+      <View style={styles.topRow}>
+        <View style={styles.brand}>
+          <View style={styles.brandMark}>
+            <Ionicons name="cart" size={18} color={Colors.primary} />
+          </View>
+          <Text style={styles.brandText}>ORVA</Text>
+        </View>
+        <Pressable
+          onPress={onOpenCart}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Cart"
+          testID="home-cart-button"
+          style={styles.cartButton}
+        >
+          <Ionicons name="cart-outline" size={24} color={Colors.white} />
+          <HomeCartBadge />
+        </Pressable>
+      </View>
+      <Text style={styles.greeting} testID="home-greeting">
+        {greeting}
+      </Text>
+      <Text style={styles.tagline}>Discover great deals</Text>
+      <Pressable
+        onPress={onOpenSearch}
+        accessibilityRole="search"
+        accessibilityLabel="Search products"
+        testID="home-search-bar"
+        style={styles.searchBar}
+      >
+        <Ionicons name="search-outline" size={18} color={Colors.gray500} />
+        <Text style={styles.searchPlaceholder}>Search products…</Text>
+      </Pressable>
+    </LinearGradient>
+  );
+});
+
+/** The fixed banners, a page at a time, with a dot for each. */
+const BannerCarousel = memo(function BannerCarousel() {
+  const banners = useRestingPage(BANNER_WIDTH, HOME_BANNERS.length);
+  return (
+    <View style={styles.carousel}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        testID="home-banners"
+        {...banners.scrollProps}
+      >
+        {HOME_BANNERS.map((banner) => (
+          <BannerCard key={banner.id} banner={banner} />
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {HOME_BANNERS.map((banner, index) => (
+          <View
+            key={banner.id}
+            style={[styles.dot, index === banners.index && styles.dotCurrent]}
+            testID={index === banners.index ? 'banner-dot-current' : 'banner-dot'}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
 
 function Section({
   title,
@@ -325,38 +384,40 @@ function CategoryChip({ category, onPress }: { category: Category; onPress: () =
   );
 }
 
-/** Drawn again only when its products change, not with every redraw of the home. */
+/**
+ * A horizontal row of product tiles, the first `drawn` of `products` (all unless
+ * given). Drawn again only when its products or that count change.
+ */
 const ProductRow = memo(function ProductRow({
   products,
+  drawn = products.length,
   onOpen,
   testID,
 }: {
   products: Product[];
+  drawn?: number;
   onOpen: (productId: number) => void;
   testID?: string;
 }) {
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={products}
-      keyExtractor={(product) => String(product.id)}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
-      initialNumToRender={3}
       testID={testID}
-      renderItem={({ item }) => (
-        <View style={styles.rowSlot}>
-          <ProductCard product={item} width={ROW_SLOT_WIDTH} onPress={() => onOpen(item.id)} />
+    >
+      {products.slice(0, drawn).map((product) => (
+        <View key={product.id} style={styles.rowSlot}>
+          <ProductCard
+            product={product}
+            width={ROW_SLOT_WIDTH}
+            onPress={() => onOpen(product.id)}
+          />
         </View>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 });
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
@@ -450,9 +511,8 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: Colors.gray800,
   },
-  row: { paddingHorizontal: Spacing.md },
+  row: { paddingHorizontal: Spacing.md, gap: Spacing.md },
   rowSlot: { width: ROW_SLOT_WIDTH },
-  rowGap: { width: Spacing.md },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -460,6 +520,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     columnGap: Spacing.md,
   },
+  hidden: { opacity: 0 },
   pressed: { opacity: 0.8 },
   endSpace: { height: Spacing.xl },
 });

@@ -7,6 +7,7 @@ import {
 } from '@/api';
 import type { Category, Product } from '@/api/types';
 import type { SessionUser } from '@/store';
+import { formatPrice } from '@/util/text';
 
 export interface HomeBanner {
   id: number;
@@ -66,12 +67,16 @@ export function homeCategories(categories: Category[]): Category[] {
  * rejects at once, and whatever the others bring is dropped.
  */
 export async function loadHomeSections(): Promise<HomeSections> {
-  const [categories, featured, sale, bestSellers] = await Promise.all([
+  const answers = Promise.all([
     getCategories({ parent: 0, per_page: 20 }),
     getFeaturedProducts(),
     getOnSaleProducts(),
     getBestSellingProducts(),
   ]);
+  // The first price drawn loads the number formats of the locale, a cost best paid
+  // while the requests are on the wire rather than when their answers are drawn.
+  setTimeout(() => formatPrice(0), 0);
+  const [categories, featured, sale, bestSellers] = await answers;
   return { categories: homeCategories(categories), featured, sale, bestSellers };
 }
 
