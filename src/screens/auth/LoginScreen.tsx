@@ -1,15 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loginUser } from '@/api';
@@ -20,7 +10,7 @@ import type { AppStore } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { failureMessage } from './failureMessage';
-import { FormField, PrimaryButton } from './formParts';
+import { AuthFormScreen, FormField, PrimaryButton } from './formParts';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -55,91 +45,79 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.header}>
-            <Text style={styles.brand} role="heading">
-              ORVA Supermarket
-            </Text>
-            <Text style={styles.tagline}>Fresh groceries, delivered</Text>
-          </View>
+    <AuthFormScreen contentStyle={styles.content}>
+      <View style={styles.header}>
+        <Text style={styles.brand} role="heading">
+          ORVA Supermarket
+        </Text>
+        <Text style={styles.tagline}>Fresh groceries, delivered</Text>
+      </View>
 
-          <View style={styles.card}>
-            <Text style={styles.title}>Welcome back</Text>
-            <FormField
-              label="Username or Email"
-              placeholder="Enter username or email"
-              value={username}
-              onChangeText={setUsername}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              submitBehavior="blurAndSubmit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              testID="login-username"
-            />
-            <FormField
-              ref={passwordField}
-              label="Password"
-              placeholder="Enter password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!showPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={() => void handleLogin()}
-              testID="login-password"
-              accessory={
-                <Pressable
-                  onPress={() => setShowPassword((visible) => !visible)}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-                  testID="login-toggle-password"
-                  style={styles.toggle}
-                >
-                  <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
-                </Pressable>
-              }
-            />
-            <PrimaryButton
-              title="Sign In"
-              onPress={() => void handleLogin()}
-              working={loading}
-              testID="login-submit"
-            />
+      <View style={styles.card}>
+        <Text style={styles.title}>Welcome back</Text>
+        <FormField
+          label="Username or Email"
+          placeholder="Enter username or email"
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          testID="login-username"
+        />
+        <FormField
+          ref={passwordField}
+          label="Password"
+          placeholder="Enter password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void handleLogin()}
+          testID="login-password"
+          accessory={
             <Pressable
-              onPress={() => navigation.navigate('Register')}
-              accessibilityRole="link"
-              testID="login-to-register"
-              style={styles.linkRow}
+              onPress={() => setShowPassword((visible) => !visible)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+              testID="login-toggle-password"
+              style={styles.toggle}
             >
-              <Text style={styles.linkText}>
-                Don&apos;t have an account? <Text style={styles.linkStrong}>Create one</Text>
-              </Text>
+              <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
             </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          }
+        />
+        <PrimaryButton
+          title="Sign In"
+          onPress={() => void handleLogin()}
+          working={loading}
+          testID="login-submit"
+        />
+        <Pressable
+          onPress={() => navigation.navigate('Register')}
+          accessibilityRole="link"
+          testID="login-to-register"
+          style={styles.linkRow}
+        >
+          <Text style={styles.linkText}>
+            Don&apos;t have an account? <Text style={styles.linkStrong}>Create one</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: Colors.background },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -1,14 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { createCustomer, loginUser } from '@/api';
@@ -19,7 +10,7 @@ import type { AppStore } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { failureMessage } from './failureMessage';
-import { FormField, PrimaryButton } from './formParts';
+import { AuthFormScreen, FormField, PrimaryButton } from './formParts';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -92,131 +83,119 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthFormScreen contentStyle={styles.content}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="register-back"
+        style={styles.back}
       >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
+        <Text style={styles.backText}>← Back</Text>
+      </Pressable>
+
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          Create Account
+        </Text>
+        <Text style={styles.subtitle}>Create your ORVA Supermarket account</Text>
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.nameRow}>
+          <FormField
+            style={styles.half}
+            label="First Name *"
+            placeholder="First name"
+            value={form.firstName}
+            onChangeText={update('firstName')}
+            autoCapitalize="words"
+            autoComplete="given-name"
+            textContentType="givenName"
+            testID="register-first-name"
+          />
+          <FormField
+            style={styles.half}
+            label="Last Name"
+            placeholder="Last name"
+            value={form.lastName}
+            onChangeText={update('lastName')}
+            autoCapitalize="words"
+            autoComplete="family-name"
+            textContentType="familyName"
+            testID="register-last-name"
+          />
+        </View>
+        <FormField
+          label="Email Address *"
+          placeholder="you@example.com"
+          value={form.email}
+          onChangeText={update('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          testID="register-email"
+        />
+        <FormField
+          label="Username *"
+          placeholder="Choose a username"
+          value={form.username}
+          onChangeText={update('username')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username-new"
+          textContentType="username"
+          testID="register-username"
+        />
+        <FormField
+          label="Password *"
+          placeholder="Min. 6 characters"
+          value={form.password}
+          onChangeText={update('password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          testID="register-password"
+        />
+        <FormField
+          label="Confirm Password *"
+          placeholder="Repeat password"
+          value={form.confirmPassword}
+          onChangeText={update('confirmPassword')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          testID="register-confirm-password"
+        />
+        <PrimaryButton
+          title="Create Account"
+          onPress={() => void handleRegister()}
+          working={loading}
+          testID="register-submit"
+        />
+        <Pressable
+          onPress={() => navigation.navigate('Login')}
+          accessibilityRole="link"
+          testID="register-to-login"
+          style={styles.linkRow}
         >
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="register-back"
-            style={styles.back}
-          >
-            <Text style={styles.backText}>← Back</Text>
-          </Pressable>
-
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              Create Account
-            </Text>
-            <Text style={styles.subtitle}>Create your ORVA Supermarket account</Text>
-          </View>
-
-          <View style={styles.card}>
-            <View style={styles.nameRow}>
-              <FormField
-                style={styles.half}
-                label="First Name *"
-                placeholder="First name"
-                value={form.firstName}
-                onChangeText={update('firstName')}
-                autoCapitalize="words"
-                autoComplete="given-name"
-                textContentType="givenName"
-                testID="register-first-name"
-              />
-              <FormField
-                style={styles.half}
-                label="Last Name"
-                placeholder="Last name"
-                value={form.lastName}
-                onChangeText={update('lastName')}
-                autoCapitalize="words"
-                autoComplete="family-name"
-                textContentType="familyName"
-                testID="register-last-name"
-              />
-            </View>
-            <FormField
-              label="Email Address *"
-              placeholder="you@example.com"
-              value={form.email}
-              onChangeText={update('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              testID="register-email"
-            />
-            <FormField
-              label="Username *"
-              placeholder="Choose a username"
-              value={form.username}
-              onChangeText={update('username')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username-new"
-              textContentType="username"
-              testID="register-username"
-            />
-            <FormField
-              label="Password *"
-              placeholder="Min. 6 characters"
-              value={form.password}
-              onChangeText={update('password')}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              testID="register-password"
-            />
-            <FormField
-              label="Confirm Password *"
-              placeholder="Repeat password"
-              value={form.confirmPassword}
-              onChangeText={update('confirmPassword')}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              testID="register-confirm-password"
-            />
-            <PrimaryButton
-              title="Create Account"
-              onPress={() => void handleRegister()}
-              working={loading}
-              testID="register-submit"
-            />
-            <Pressable
-              onPress={() => navigation.navigate('Login')}
-              accessibilityRole="link"
-              testID="register-to-login"
-              style={styles.linkRow}
-            >
-              <Text style={styles.linkText}>
-                Already have an account? <Text style={styles.linkStrong}>Sign in</Text>
-              </Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          <Text style={styles.linkText}>
+            Already have an account? <Text style={styles.linkStrong}>Sign in</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.lg },
   back: { alignSelf: 'flex-start', paddingVertical: Spacing.xs },
   backText: { fontSize: FontSize.lg, fontWeight: '600', color: Colors.primary },

@@ -1,8 +1,11 @@
-// The labelled text field and the primary button of the account forms.
+// The page, the labelled text field and the primary button of the account forms.
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -11,8 +14,35 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
+
+/** A form's page: inside the safe area, lifted above the keyboard, scrolling when it must. */
+export function AuthFormScreen({
+  contentStyle,
+  children,
+}: {
+  contentStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -93,6 +123,7 @@ export function PrimaryButton({ title, onPress, working = false, testID }: Prima
 const FIELD_HEIGHT = 48;
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
   field: { gap: Spacing.xs + 2 },
   label: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray700 },
   box: {

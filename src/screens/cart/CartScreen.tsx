@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartItemCard } from '@/elements/CartItemCard';
 import { EmptyState } from '@/elements/EmptyState';
+import { TotalBar } from '@/elements/TotalBar';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { clearCart, selectCartCount, selectCartTotal } from '@/store';
@@ -87,13 +88,7 @@ export function CartScreen({ navigation }: CartStackScreenProps<'Cart'>) {
         <View style={styles.endSpace} />
       </ScrollView>
 
-      <View style={styles.bottomBar}>
-        <View>
-          <Text style={styles.barLabel}>Total</Text>
-          <Text style={styles.barTotal} testID="cart-bar-total">
-            {total}
-          </Text>
-        </View>
+      <TotalBar label="Total" amount={total} amountTestID="cart-bar-total" topBorder>
         <Pressable
           onPress={() => navigation.navigate('Checkout')}
           accessibilityRole="button"
@@ -103,7 +98,7 @@ export function CartScreen({ navigation }: CartStackScreenProps<'Cart'>) {
           <Text style={styles.checkoutText}>Proceed to Checkout</Text>
           <Ionicons name="arrow-forward" size={18} color={Colors.white} />
         </Pressable>
-      </View>
+      </TotalBar>
     </View>
   );
 }
@@ -143,19 +138,6 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
   totalValue: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.primary },
   endSpace: { height: END_SPACE },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
-    backgroundColor: Colors.white,
-    borderTopWidth: 1,
-    borderTopColor: Colors.gray200,
-    ...Shadow.lg,
-  },
-  barLabel: { fontSize: FontSize.sm, color: Colors.gray500 },
-  barTotal: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900 },
   checkoutButton: {
     flex: 1,
     flexDirection: 'row',

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { createOrder, type Address, type OrderCreate } from '@/api';
+import { TotalBar } from '@/elements/TotalBar';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { failureMessage } from '@/screens/auth/failureMessage';
@@ -394,13 +395,7 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
         </CheckoutCard>
       </ScrollView>
 
-      <View style={styles.bottomBar}>
-        <View>
-          <Text style={styles.barLabel}>Order Total</Text>
-          <Text style={styles.barTotal} testID="checkout-bar-total">
-            {total}
-          </Text>
-        </View>
+      <TotalBar label="Order Total" amount={total} amountTestID="checkout-bar-total" topBorder>
         <Pressable
           onPress={placeOrder}
           disabled={!canPress}
@@ -423,7 +418,7 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
             </>
           )}
         </Pressable>
-      </View>
+      </TotalBar>
     </KeyboardAvoidingView>
   );
 }
@@ -506,19 +501,6 @@ const styles = StyleSheet.create({
   },
   summaryTotalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
   summaryTotalValue: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.primary },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
-    backgroundColor: Colors.white,
-    borderTopWidth: 1,
-    borderTopColor: Colors.gray200,
-    ...Shadow.lg,
-  },
-  barLabel: { fontSize: FontSize.sm, color: Colors.gray500 },
-  barTotal: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900 },
   placeButton: {
     flex: 1,
     minHeight: 50,

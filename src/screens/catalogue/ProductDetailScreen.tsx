@@ -15,6 +15,7 @@ import type { Product } from '@/api/types';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { QuantityStepper } from '@/elements/QuantityStepper';
 import { RemoteImage } from '@/elements/RemoteImage';
+import { TotalBar } from '@/elements/TotalBar';
 import type { CatalogueScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { addToCart, toggleWishlist } from '@/store';
@@ -255,13 +256,12 @@ export function ProductDetailScreen({ navigation, route }: CatalogueScreenProps<
         <View style={styles.bottomSpace} />
       </ScrollView>
 
-      <View style={styles.bottomBar}>
-        <View>
-          <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.total} testID="product-total">
-            {formatPrice(parseDecimal(product.price) * quantity)}
-          </Text>
-        </View>
+      <TotalBar
+        label="Total"
+        amount={formatPrice(parseDecimal(product.price) * quantity)}
+        amountTestID="product-total"
+        heavyAmount
+      >
         <Pressable
           onPress={addProductToCart}
           disabled={!inStock}
@@ -277,7 +277,7 @@ export function ProductDetailScreen({ navigation, route }: CatalogueScreenProps<
           <Ionicons name="cart-outline" size={20} color={Colors.white} />
           <Text style={styles.addButtonText}>Add to Cart</Text>
         </Pressable>
-      </View>
+      </TotalBar>
     </View>
   );
 }
@@ -369,17 +369,6 @@ const styles = StyleSheet.create({
   attributeName: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray800 },
   attributeValue: { flex: 1, textAlign: 'right', fontSize: FontSize.md, color: Colors.gray600 },
   bottomSpace: { height: 100 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
-    backgroundColor: Colors.white,
-    ...Shadow.lg,
-  },
-  totalLabel: { fontSize: FontSize.sm, color: Colors.gray500 },
-  total: { fontSize: FontSize.xl, fontWeight: '800', color: Colors.gray900 },
   addButton: {
     flex: 1,
     flexDirection: 'row',

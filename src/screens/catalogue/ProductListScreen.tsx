@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getProducts, logError } from '@/api';
 import type { Product } from '@/api/types';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
+import { SearchField } from '@/elements/SearchField';
 import { usePagedList } from '@/elements/usePagedList';
 import { productListTitle } from '@/navigation/productListTitle';
 import type { CatalogueScreenProps } from '@/navigation/routes';
@@ -64,7 +65,6 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
   const [sortPosition, setSortPosition] = useState(0);
   const [search, setSearch] = useState('');
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
-  const [fieldFocused, setFieldFocused] = useState(false);
   const list = usePagedList<ProductQuery, Product>({
     fetchPage: fetchProductPage,
     onError: logFailure,
@@ -102,33 +102,14 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
   return (
     <View style={styles.screen}>
       <View style={styles.toolbar}>
-        <View style={[styles.searchBox, fieldFocused && styles.searchBoxFocused]}>
-          <Ionicons name="search-outline" size={16} color={Colors.gray400} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search in this category…"
-            placeholderTextColor={Colors.gray500}
-            returnKeyType="search"
-            onFocus={() => setFieldFocused(true)}
-            onBlur={() => setFieldFocused(false)}
-            autoCorrect={false}
-            numberOfLines={1}
-            style={styles.searchInput}
-            testID="product-list-search"
-          />
-          {search !== '' ? (
-            <Pressable
-              onPress={() => setSearch('')}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              testID="product-list-search-clear"
-            >
-              <Ionicons name="close-circle" size={16} color={Colors.gray400} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          onClear={() => setSearch('')}
+          placeholder="Search in this category…"
+          testID="product-list-search"
+          clearTestID="product-list-search-clear"
+        />
         <Pressable
           onPress={() => setSortMenuOpen((open) => !open)}
           accessibilityRole="button"
@@ -204,30 +185,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.gray200,
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    height: 40,
-    paddingHorizontal: Spacing.sm + Spacing.xs,
-    borderRadius: BorderRadius.full,
-    backgroundColor: Colors.gray100,
-    borderWidth: 1,
-    borderColor: Colors.gray200,
-  },
-  searchBoxFocused: { borderColor: Colors.primary },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    paddingVertical: 0,
-    fontSize: FontSize.md,
-    color: Colors.gray900,
-    // Focus shows as the pill's primary border; the browser's own ring would sit inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   sortButton: {
     flexDirection: 'row',

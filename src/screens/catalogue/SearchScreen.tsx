@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchProducts } from '@/api';
@@ -8,9 +8,10 @@ import type { Product } from '@/api/types';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
+import { SearchField } from '@/elements/SearchField';
 import { usePagedList } from '@/elements/usePagedList';
 import type { HomeStackScreenProps } from '@/navigation/routes';
-import { Colors, FontSize, BorderRadius, Spacing } from '@/theme';
+import { Colors, FontSize, Spacing } from '@/theme';
 
 /** Search is silent on failure: the spinners stop and the results stay. */
 const fetchSearchPage = (text: string, page: number) => searchProducts(text, page);
@@ -19,7 +20,6 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [searched, setSearched] = useState(false);
-  const [fieldFocused, setFieldFocused] = useState(false);
   const results = usePagedList<string, Product>({ fetchPage: fetchSearchPage });
   const { reload, clear } = results;
 
@@ -93,36 +93,19 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   return (
     <View style={styles.screen}>
       <View style={[styles.searchRow, { paddingTop: insets.top + Spacing.sm }]}>
-        <View style={[styles.searchBox, fieldFocused && styles.searchBoxFocused]}>
-          <Ionicons name="search-outline" size={18} color={Colors.gray400} />
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => doSearch(text)}
-            placeholder="Search for products…"
-            placeholderTextColor={Colors.gray500}
-            returnKeyType="search"
-            onFocus={() => setFieldFocused(true)}
-            onBlur={() => setFieldFocused(false)}
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            numberOfLines={1}
-            style={styles.searchInput}
-            testID="search-input"
-          />
-          {text !== '' ? (
-            <Pressable
-              onPress={clearSearch}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              testID="search-clear"
-            >
-              <Ionicons name="close-circle" size={18} color={Colors.gray400} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => doSearch(text)}
+          onClear={clearSearch}
+          placeholder="Search for products…"
+          autoFocus
+          autoCapitalize="none"
+          height={42}
+          glyphSize={18}
+          testID="search-input"
+          clearTestID="search-clear"
+        />
         <Pressable
           onPress={() => navigation.goBack()}
           hitSlop={8}
@@ -148,30 +131,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.gray200,
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    height: 42,
-    paddingHorizontal: Spacing.sm + Spacing.xs,
-    borderRadius: BorderRadius.full,
-    backgroundColor: Colors.gray100,
-    borderWidth: 1,
-    borderColor: Colors.gray200,
-  },
-  searchBoxFocused: { borderColor: Colors.primary },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    paddingVertical: 0,
-    fontSize: FontSize.md,
-    color: Colors.gray900,
-    // Focus shows as the pill's primary border; the browser's own ring would sit inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   cancel: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
   grid: { padding: Spacing.md },
