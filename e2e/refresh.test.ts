@@ -99,7 +99,8 @@ test('after a failed first load, a finger pulled down far enough loads the secti
     expect(await spinnerTop(page)).toBeGreaterThan(REST_TOP);
     await journey.snapshot('pulling');
   });
-  const resting = await waitForSpinnerTop(page, (top) => Math.abs(top - REST_TOP) < 2);
+  // The spinner springs back to its resting place: wait until it has settled there.
+  const resting = await waitForSpinnerTop(page, (top) => Math.abs(top - REST_TOP) < 0.5);
   expect(resting).toBeCloseTo(REST_TOP, 0);
   expect(await page.getByTestId('section-categories').count()).toBe(0);
   await journey.snapshot('refreshing');
