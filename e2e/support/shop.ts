@@ -1,22 +1,11 @@
 // The demo shop's test endpoints: put it back to its seed, make requests fail or
 // slow down, and read what the app stored there.
+import type { FaultRuleInput } from '../../server/faults/rules';
+
 import { e2eEnvironment } from './env';
 
-export interface FaultRule {
-  method?: string;
-  /** "*" matches any run of characters, e.g. "/wp-json/wc/v3/products/*". */
-  path: string;
-  latencyMs?: number;
-  status?: number;
-  body?: unknown;
-  rate?: number;
-  hangup?: 'mid' | 'immediate';
-  html?: boolean;
-  empty?: boolean;
-  nullMembers?: boolean;
-  missingFields?: boolean | string[];
-  times?: number;
-}
+/** What the demo shop is asked to do wrong, for which requests (see the server's rules). */
+export type FaultRule = FaultRuleInput;
 
 async function admin<T>(method: string, route: string, body?: unknown): Promise<T> {
   const response = await fetch(`${e2eEnvironment().shopUrl}/__admin${route}`, {

@@ -2,7 +2,7 @@
 // and one more customer, with a few past orders.
 import { currentCents } from '../serializers/product';
 import type { CatalogueIndex } from '../store/catalogue';
-import type { AddressRecord, OrderRecord, UserRecord } from './types';
+import { EMPTY_ADDRESS, type AddressRecord, type OrderRecord, type UserRecord } from './types';
 
 export const DEMO_CUSTOMER = {
   id: 4,
@@ -37,9 +37,6 @@ function address(
     phone,
   };
 }
-
-const EMPTY_ADDRESS = address('', '', '', '', '', '');
-EMPTY_ADDRESS.country = '';
 
 function author(
   id: number,

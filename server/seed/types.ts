@@ -90,6 +90,21 @@ export interface AddressRecord {
   phone: string;
 }
 
+/** An address with every member empty, as WooCommerce stores one nobody has filled in. */
+export const EMPTY_ADDRESS: Readonly<AddressRecord> = Object.freeze({
+  first_name: '',
+  last_name: '',
+  company: '',
+  address_1: '',
+  address_2: '',
+  city: '',
+  state: '',
+  postcode: '',
+  country: '',
+  email: '',
+  phone: '',
+});
+
 /** A WordPress user: a post author or a shop customer (same id space, as on WordPress). */
 export interface UserRecord {
   id: number;

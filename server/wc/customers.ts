@@ -8,7 +8,7 @@ import { ApiError } from '../http/errors';
 import { pageOf, setPagingHeaders } from '../http/paging';
 import { ParamReader, readPaging, type Query } from '../http/params';
 import { siteUrl } from '../http/site';
-import type { AddressRecord, UserRecord } from '../seed/types';
+import { EMPTY_ADDRESS, type AddressRecord, type UserRecord } from '../seed/types';
 import { serializeCustomer } from '../serializers/customer';
 import type { Shop } from '../shop';
 import { hashPassword } from '../store/passwords';
@@ -45,20 +45,6 @@ export function nicenameOf(userName: string): string {
       .slice(0, 50) || 'user'
   );
 }
-
-const EMPTY_ADDRESS: AddressRecord = {
-  first_name: '',
-  last_name: '',
-  company: '',
-  address_1: '',
-  address_2: '',
-  city: '',
-  state: '',
-  postcode: '',
-  country: '',
-  email: '',
-  phone: '',
-};
 
 function mergeAddress(current: AddressRecord, change: unknown): AddressRecord {
   return change ? { ...current, ...(change as Partial<AddressRecord>) } : current;
@@ -148,8 +134,8 @@ export function registerCustomerRoutes(app: FastifyInstance, shop: Shop): void {
       url: '',
       registered: now,
       modified: now,
-      billing: mergeAddress(EMPTY_ADDRESS, input.billing),
-      shipping: mergeAddress(EMPTY_ADDRESS, input.shipping),
+      billing: mergeAddress({ ...EMPTY_ADDRESS }, input.billing),
+      shipping: mergeAddress({ ...EMPTY_ADDRESS }, input.shipping),
       isPayingCustomer: false,
     }));
     const v = view(request);

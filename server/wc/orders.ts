@@ -9,7 +9,12 @@ import { ApiError, invalidParams } from '../http/errors';
 import { pageOf, setPagingHeaders } from '../http/paging';
 import { listPhrase, ParamReader, readPaging, type Query } from '../http/params';
 import { siteUrl } from '../http/site';
-import type { AddressRecord, OrderLineRecord, OrderRecord } from '../seed/types';
+import {
+  EMPTY_ADDRESS,
+  type AddressRecord,
+  type OrderLineRecord,
+  type OrderRecord,
+} from '../seed/types';
 import { uploadPath } from '../serializers/common';
 import { serializeOrder } from '../serializers/order';
 import { currentCents } from '../serializers/product';
@@ -51,20 +56,6 @@ const ORDER_SCHEMA: Record<string, FieldSchema> = {
       },
     },
   },
-};
-
-const EMPTY_ADDRESS: AddressRecord = {
-  first_name: '',
-  last_name: '',
-  company: '',
-  address_1: '',
-  address_2: '',
-  city: '',
-  state: '',
-  postcode: '',
-  country: '',
-  email: '',
-  phone: '',
 };
 
 interface LineInput {
