@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartItemCard } from '@/elements/CartItemCard';
 import { EmptyState } from '@/elements/EmptyState';
+import { SummaryTotal } from '@/elements/SummaryTotal';
 import { TotalBar } from '@/elements/TotalBar';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -78,12 +79,7 @@ export function CartScreen({ navigation }: CartStackScreenProps<'Cart'>) {
             <Text style={styles.summaryLabel}>Shipping</Text>
             <Text style={styles.summaryNote}>Calculated at checkout</Text>
           </View>
-          <View style={[styles.summaryRow, styles.totalRow]}>
-            <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.totalValue} testID="cart-summary-total">
-              {total}
-            </Text>
-          </View>
+          <SummaryTotal amount={total} testID="cart-summary-total" />
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
@@ -130,13 +126,6 @@ const styles = StyleSheet.create({
   summaryLabel: { fontSize: FontSize.md, color: Colors.gray600 },
   summaryValue: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray900 },
   summaryNote: { fontSize: FontSize.md, color: Colors.gray500 },
-  totalRow: {
-    paddingTop: Spacing.sm + Spacing.xs,
-    borderTopWidth: 1,
-    borderTopColor: Colors.gray200,
-  },
-  totalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
-  totalValue: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.primary },
   endSpace: { height: END_SPACE },
   checkoutButton: {
     flex: 1,

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { createOrder, type Address, type OrderCreate } from '@/api';
+import { SummaryTotal } from '@/elements/SummaryTotal';
 import { TotalBar } from '@/elements/TotalBar';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -386,12 +387,7 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
               <Text style={styles.summaryAmount}>{formatPrice(item.price * item.quantity)}</Text>
             </View>
           ))}
-          <View style={styles.summaryTotal}>
-            <Text style={styles.summaryTotalLabel}>Total</Text>
-            <Text style={styles.summaryTotalValue} testID="checkout-summary-total">
-              {total}
-            </Text>
-          </View>
+          <SummaryTotal amount={total} testID="checkout-summary-total" />
         </CheckoutCard>
       </ScrollView>
 
@@ -491,16 +487,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Colors.gray900,
   },
-  summaryTotal: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingTop: Spacing.sm + Spacing.xs,
-    borderTopWidth: 1,
-    borderTopColor: Colors.gray200,
-  },
-  summaryTotalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
-  summaryTotalValue: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.primary },
   placeButton: {
     flex: 1,
     minHeight: 50,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getOrder, type Order } from '@/api';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { SummaryTotal } from '@/elements/SummaryTotal';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatDate, formatPrice } from '@/util/text';
@@ -84,12 +85,7 @@ export function OrderConfirmationScreen({
             <Text style={styles.label}>Payment</Text>
             <Text style={styles.value}>{textOf(order.payment_method_title)}</Text>
           </View>
-          <View style={[styles.row, styles.totalRow]}>
-            <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.totalValue} testID="order-confirmation-total">
-              {formatPrice(order.total)}
-            </Text>
-          </View>
+          <SummaryTotal amount={formatPrice(order.total)} testID="order-confirmation-total" />
         </View>
       ) : null}
 
@@ -148,13 +144,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: FontSize.md, color: Colors.gray600 },
   value: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray900 },
-  totalRow: {
-    paddingTop: Spacing.sm + Spacing.xs,
-    borderTopWidth: 1,
-    borderTopColor: Colors.gray200,
-  },
-  totalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
-  totalValue: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.primary },
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -8,9 +8,10 @@ import { RemoteImage } from '@/elements/RemoteImage';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { addToCart, clearCompare, removeFromCompare } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
+import { Colors, FontSize, Spacing } from '@/theme';
 import { formatPrice, formatRating, parseDecimal } from '@/util/text';
 
+import { CartButton } from './CartButton';
 import { cartLineOf, isInStock, savedProductImage } from './savedProduct';
 
 export const COMPARE_COLUMN_WIDTH = 150;
@@ -178,21 +179,12 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
                 const inStock = isInStock(product);
                 return (
                   <View key={product.id} style={styles.cell}>
-                    <Pressable
+                    <CartButton
+                      label="Add to Cart"
                       onPress={() => dispatch(addToCart(cartLineOf(product)))}
                       disabled={!inStock}
-                      accessibilityRole="button"
-                      accessibilityState={{ disabled: !inStock }}
                       testID={`compare-add-${product.id}`}
-                      style={({ pressed }) => [
-                        styles.addButton,
-                        !inStock && styles.addButtonDisabled,
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <Ionicons name="cart-outline" size={16} color={Colors.white} />
-                      <Text style={styles.addText}>Add to Cart</Text>
-                    </Pressable>
+                    />
                   </View>
                 );
               })}
@@ -256,15 +248,4 @@ const styles = StyleSheet.create({
   inStock: { color: Colors.success, fontWeight: '600' },
   outOfStock: { color: Colors.error, fontWeight: '600' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.xs + 2,
-    paddingVertical: Spacing.sm,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.primary,
-  },
-  addButtonDisabled: { backgroundColor: Colors.gray400 },
-  addText: { fontSize: FontSize.sm, fontWeight: '700', color: Colors.white },
 });

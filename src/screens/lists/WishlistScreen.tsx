@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatPrice } from '@/util/text';
 
+import { CartButton } from './CartButton';
 import { cartLineOf, isInStock, savedProductImage } from './savedProduct';
 
 const IMAGE_HEIGHT = 160;
@@ -86,23 +87,12 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen }: WishlistCar
         <Ionicons name="heart" size={18} color={Colors.error} />
       </Pressable>
       <View style={styles.actions}>
-        <Pressable
+        <CartButton
+          label={inStock ? 'Add to Cart' : 'Out of Stock'}
           onPress={moveToCart}
           disabled={!inStock}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !inStock }}
           testID={`wishlist-add-${id}`}
-          style={({ pressed }) => [
-            styles.addButton,
-            !inStock && styles.addButtonDisabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Ionicons name="cart-outline" size={16} color={Colors.white} />
-          <Text style={styles.addText} numberOfLines={1}>
-            {inStock ? 'Add to Cart' : 'Out of Stock'}
-          </Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -215,15 +205,4 @@ const styles = StyleSheet.create({
   },
   price: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.primary },
   actions: { padding: Spacing.sm + 2 },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.xs + 2,
-    paddingVertical: Spacing.sm,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.primary,
-  },
-  addButtonDisabled: { backgroundColor: Colors.gray400 },
-  addText: { fontSize: FontSize.sm, fontWeight: '700', color: Colors.white },
 });
