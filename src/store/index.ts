@@ -72,5 +72,6 @@ export {
   setCompareItems,
   MAX_COMPARE_ITEMS,
 } from './compareSlice';
+export { productCartLine } from './cartLine';
 export { PERSIST_KEY, SAVE_DELAY_MS, type PersistedLists } from './persistence';
 export type { AuthState, CartItem, CartState, ListState, NewCartItem, SessionUser } from './types';

@@ -1,7 +1,7 @@
 // What the product page derives from a product record each time it is drawn.
 import { placeholderImage } from '@/api/config';
 import type { Product, ProductAttribute, ProductImage } from '@/api/types';
-import type { NewCartItem } from '@/store';
+import { productCartLine, type NewCartItem } from '@/store';
 import { parseDecimal, stripHtml } from '@/util/text';
 
 /** Longer descriptions are cut to four lines behind "Read more". */
@@ -70,15 +70,8 @@ export function attributeValue(attribute: ProductAttribute): string {
   return Array.isArray(attribute.options) ? attribute.options.map(text).join(', ') : '';
 }
 
-/** The cart line for this product at a quantity; the store gives it its id. */
+/** The cart line for this product at a quantity, with its first picture (or none). */
 export function cartLineOf(product: Product, quantity: number): NewCartItem {
   const firstImage = Array.isArray(product.images) ? product.images[0] : undefined;
-  return {
-    productId: product.id,
-    name: text(product.name),
-    price: parseDecimal(product.price),
-    image: text(firstImage?.src),
-    quantity,
-    stockStatus: text(product.stock_status),
-  };
+  return productCartLine(product, quantity, text(firstImage?.src));
 }

@@ -1,7 +1,6 @@
 import { placeholderImage } from '@/api/config';
 import type { Product } from '@/api/types';
-import type { NewCartItem } from '@/store';
-import { parseDecimal } from '@/util/text';
+import { productCartLine, type NewCartItem } from '@/store';
 
 /** The picture of a saved product: its first image, else the 200 px placeholder. */
 export function savedProductImage(product: Product): string {
@@ -15,13 +14,5 @@ export function isInStock(product: Product): boolean {
 
 /** One unit of a saved product as a cart line, with the picture its card shows. */
 export function cartLineOf(product: Product): NewCartItem {
-  return {
-    productId: product.id,
-    name: typeof product.name === 'string' ? product.name : '',
-    // A price text without a number is held as 0 by the cart.
-    price: parseDecimal(product.price),
-    image: savedProductImage(product),
-    quantity: 1,
-    stockStatus: typeof product.stock_status === 'string' ? product.stock_status : '',
-  };
+  return productCartLine(product, 1, savedProductImage(product));
 }
