@@ -18,6 +18,7 @@ import { registerCategoryRoutes } from './wc/categories';
 import { registerCustomerRoutes } from './wc/customers';
 import { registerOrderRoutes } from './wc/orders';
 import { registerProductRoutes } from './wc/products';
+import { registerVariationRoutes } from './wc/variations';
 import { registerWordPressRoutes } from './wp/routes';
 
 export type { ServerOptions } from './config';
@@ -99,6 +100,7 @@ export async function buildApp(options: Partial<ServerOptions> = {}): Promise<Sh
   }
 
   registerProductRoutes(app, shop);
+  registerVariationRoutes(app, shop);
   registerCategoryRoutes(app, shop);
   registerCustomerRoutes(app, shop);
   registerOrderRoutes(app, shop);

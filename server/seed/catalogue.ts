@@ -2,7 +2,11 @@
 // data, deterministically: the same shop, ids and numbers on every start.
 import { CATEGORY_DATA } from './catalogueData';
 import { seededRandom, type Random } from './random';
+import { plainName, slugify } from './text';
 import type { CategoryRecord, ImageRecord, ProductRecord, ReviewRecord } from './types';
+import { buildVariableProducts } from './variableProducts';
+
+export { plainName, slugify };
 
 const SEED = 20240601;
 const FIRST_PRODUCT_ID = 101;
@@ -12,28 +16,14 @@ const FIRST_REVIEW_ID = 1;
 const CATALOGUE_START = Date.UTC(2024, 2, 1, 8, 0, 0);
 const CATALOGUE_SPAN_MS = 640 * 24 * 3600 * 1000;
 
-export const ORIGIN_ATTRIBUTE = { id: 1, name: 'Origin' };
-export const WEIGHT_ATTRIBUTE = { id: 2, name: 'Weight' };
+export const ORIGIN_ATTRIBUTE = { id: 1, name: 'Origin', variation: false };
+export const WEIGHT_ATTRIBUTE = { id: 2, name: 'Weight', variation: false };
 
 export interface Catalogue {
   categories: CategoryRecord[];
   products: ProductRecord[];
   reviews: ReviewRecord[];
   images: ImageRecord[];
-}
-
-export function slugify(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/&amp;|&/g, ' ')
-    .replace(/%/g, '')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
-
-/** Text with its "&amp;" references read, for search and for picture labels. */
-export function plainName(name: string): string {
-  return name.replace(/&amp;/g, '&').replace(/&#8217;/g, '’');
 }
 
 const REVIEWERS = [
@@ -205,6 +195,7 @@ export function buildCatalogue(): Catalogue {
           : `<p>${plainName(name).replace(/&/g, '&amp;')} &#8211; ${weight}, from ${origin}.</p>\n`;
       products.push({
         id,
+        type: 'simple',
         name,
         slug,
         sku: `ORV-${data.slug.slice(0, 3).toUpperCase()}-${id}`,
@@ -227,6 +218,7 @@ export function buildCatalogue(): Catalogue {
         colour,
         emoji,
         relatedIds: [],
+        variations: [],
       });
     }
   }
@@ -242,6 +234,25 @@ export function buildCatalogue(): Catalogue {
     );
     product.relatedIds = siblings.slice(0, 5).map((p) => p.id);
   }
+
+  // Products sold in several sizes come after the others, so that no earlier id, picture
+  // or fact moves.
+  const variable = buildVariableProducts({
+    firstProductId: FIRST_PRODUCT_ID + products.length,
+    firstImageId: imageId + 1,
+    categories: byId,
+    origin: ORIGIN_ATTRIBUTE,
+    datedFrom: CATALOGUE_START,
+    random: seededRandom(SEED + 2),
+  });
+  for (const product of variable) {
+    product.relatedIds = [...products, ...variable]
+      .filter((p) => p.id !== product.id && p.categoryIds[0] === product.categoryIds[0])
+      .slice(0, 5)
+      .map((p) => p.id);
+  }
+  products.push(...variable);
+  images.push(...variable.flatMap((p) => [...p.images, ...p.variations.map((v) => v.image)]));
 
   const reviews: ReviewRecord[] = [];
   const reviewRandom = seededRandom(SEED + 1);

@@ -31,21 +31,48 @@ export interface CategoryRecord {
   image: ImageRecord | null;
 }
 
+export type StockStatus = 'instock' | 'outofstock' | 'onbackorder';
+
+/** A product attribute: global ones have their own id, local ones (typed in on the product) id 0. */
 export interface AttributeRecord {
   id: number;
   name: string;
   options: string[];
+  /** Used for the variations of a variable product. */
+  variation: boolean;
+}
+
+/** One sellable choice of a variable product (a size, a pack), with its own price and stock. */
+export interface VariationRecord {
+  id: number;
+  parentId: number;
+  sku: string;
+  regularCents: number;
+  saleCents: number | null;
+  stockStatus: StockStatus;
+  stockQuantity: number | null;
+  /**
+   * The option chosen for each variation attribute, by attribute name. An attribute left
+   * out applies to any of its options, as WooCommerce allows.
+   */
+  attributes: { name: string; option: string }[];
+  image: ImageRecord;
+  /** UTC milliseconds. */
+  dateCreated: number;
 }
 
 export interface ProductRecord {
   id: number;
+  type: 'simple' | 'variable';
   name: string;
   slug: string;
   sku: string;
+  /** A simple product's own prices; a variable product's prices are its variations'. */
   regularCents: number;
   saleCents: number | null;
   featured: boolean;
-  stockStatus: 'instock' | 'outofstock' | 'onbackorder';
+  /** A variable product's is derived from its variations, as WooCommerce keeps it. */
+  stockStatus: StockStatus;
   stockQuantity: number | null;
   description: string;
   shortDescription: string;
@@ -63,6 +90,8 @@ export interface ProductRecord {
   colour: string;
   emoji: string;
   relatedIds: number[];
+  /** A variable product's variations, in the shop's order; empty for a simple product. */
+  variations: VariationRecord[];
 }
 
 export interface ReviewRecord {
@@ -127,6 +156,17 @@ export interface UserRecord {
   isPayingCustomer: boolean;
 }
 
+/** One chosen attribute of an ordered variation, as WooCommerce keeps it on the line. */
+export interface LineMetaRecord {
+  id: number;
+  /** The attribute's slug ("size"). */
+  key: string;
+  value: string;
+  /** The attribute's name ("Size"). */
+  displayKey: string;
+  displayValue: string;
+}
+
 export interface OrderLineRecord {
   id: number;
   productId: number;
@@ -137,6 +177,10 @@ export interface OrderLineRecord {
   unitCents: number;
   imageId: number | null;
   imageSrcPath: string | null;
+  /** A variation's chosen attributes (absent on lines stored before variations were sold). */
+  meta?: LineMetaRecord[];
+  /** The variable product's name on a variation's line. */
+  parentName?: string | null;
 }
 
 export interface OrderRecord {

@@ -1,20 +1,58 @@
 // A product exactly as WooCommerce's REST API v3 answers it.
-import type { CategoryRecord, ProductRecord } from '../seed/types';
+import type { CategoryRecord, ProductRecord, VariationRecord } from '../seed/types';
 import { hrefs, localDate, money, gmtDate, wcImage, type ViewContext } from './common';
 
+type Priced = Pick<ProductRecord | VariationRecord, 'regularCents' | 'saleCents'>;
+
+/** What one unit costs now: the sale price while there is one. */
+export function activeCents(item: Priced): number {
+  return item.saleCents ?? item.regularCents;
+}
+
+/** A product's price; for a variable product, the lowest of its variations' prices. */
 export function currentCents(product: ProductRecord): number {
-  return product.saleCents ?? product.regularCents;
+  return product.type === 'variable'
+    ? Math.min(...product.variations.map(activeCents))
+    : activeCents(product);
+}
+
+/** A variable product is on sale when any of its variations is. */
+export function isOnSale(product: ProductRecord): boolean {
+  return product.type === 'variable'
+    ? product.variations.some((v) => v.saleCents !== null)
+    : product.saleCents !== null;
 }
 
 export function averageRating(product: ProductRecord): string {
   return product.ratingCount === 0 ? '0.00' : (product.ratingSum / product.ratingCount).toFixed(2);
 }
 
+const amount = (cents: number) =>
+  `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">&#36;</span>${money(cents)}</bdi></span>`;
+
+function salePriceHtml(regularCents: number, saleCents: number): string {
+  return `<del aria-hidden="true">${amount(regularCents)}</del> <span class="screen-reader-text">Original price was: &#36;${money(regularCents)}.</span><ins aria-hidden="true">${amount(saleCents)}</ins><span class="screen-reader-text">Current price is: &#36;${money(saleCents)}.</span>`;
+}
+
+/**
+ * A variable product's price as WooCommerce writes it: a range of its variations' prices,
+ * a sale price when all of them are on sale at one price, else their one price.
+ */
+function variablePriceHtml(product: ProductRecord): string {
+  const prices = product.variations.map(activeCents);
+  const regular = product.variations.map((v) => v.regularCents);
+  const [min, max] = [Math.min(...prices), Math.max(...prices)];
+  if (min !== max) return `${amount(min)} &ndash; ${amount(max)}`;
+  if (isOnSale(product) && Math.min(...regular) === Math.max(...regular)) {
+    return salePriceHtml(regular[0], min);
+  }
+  return amount(min);
+}
+
 function priceHtml(product: ProductRecord): string {
-  const amount = (cents: number) =>
-    `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">&#36;</span>${money(cents)}</bdi></span>`;
+  if (product.type === 'variable') return variablePriceHtml(product);
   if (product.saleCents === null) return amount(product.regularCents);
-  return `<del aria-hidden="true">${amount(product.regularCents)}</del> <span class="screen-reader-text">Original price was: &#36;${money(product.regularCents)}.</span><ins aria-hidden="true">${amount(product.saleCents)}</ins><span class="screen-reader-text">Current price is: &#36;${money(product.saleCents)}.</span>`;
+  return salePriceHtml(product.regularCents, product.saleCents);
 }
 
 export function serializeProduct(
@@ -25,6 +63,7 @@ export function serializeProduct(
   const { site, timezone } = view;
   const created = product.dateCreated;
   const onBackorder = product.stockStatus === 'onbackorder';
+  const variable = product.type === 'variable';
   return {
     id: product.id,
     name: product.name,
@@ -34,7 +73,7 @@ export function serializeProduct(
     date_created_gmt: gmtDate(created),
     date_modified: localDate(created, timezone),
     date_modified_gmt: gmtDate(created),
-    type: 'simple',
+    type: product.type,
     status: 'publish',
     featured: product.featured,
     catalog_visibility: 'visible',
@@ -42,14 +81,15 @@ export function serializeProduct(
     short_description: product.shortDescription,
     sku: product.sku,
     price: money(currentCents(product)),
-    regular_price: money(product.regularCents),
-    sale_price: product.saleCents === null ? '' : money(product.saleCents),
+    // A variable product has no prices of its own: only its variations have.
+    regular_price: variable ? '' : money(product.regularCents),
+    sale_price: variable || product.saleCents === null ? '' : money(product.saleCents),
     date_on_sale_from: null,
     date_on_sale_from_gmt: null,
     date_on_sale_to: null,
     date_on_sale_to_gmt: null,
     price_html: priceHtml(product),
-    on_sale: product.saleCents !== null,
+    on_sale: isOnSale(product),
     purchasable: true,
     total_sales: product.totalSales,
     virtual: false,
@@ -93,11 +133,11 @@ export function serializeProduct(
       name: attribute.name,
       position,
       visible: true,
-      variation: false,
+      variation: attribute.variation,
       options: attribute.options,
     })),
     default_attributes: [],
-    variations: [],
+    variations: product.variations.map((v) => v.id),
     grouped_products: [],
     menu_order: 0,
     meta_data: [],

@@ -1,6 +1,12 @@
 // The read-only catalogue with the look-ups the routes need.
 import { buildCatalogue, plainName } from '../seed/catalogue';
-import type { CategoryRecord, ImageRecord, ProductRecord, ReviewRecord } from '../seed/types';
+import type {
+  CategoryRecord,
+  ImageRecord,
+  ProductRecord,
+  ReviewRecord,
+  VariationRecord,
+} from '../seed/types';
 
 export class CatalogueIndex {
   readonly categories: CategoryRecord[];
@@ -8,6 +14,7 @@ export class CatalogueIndex {
   readonly reviews: ReviewRecord[];
   readonly categoryById: ReadonlyMap<number, CategoryRecord>;
   readonly productById: ReadonlyMap<number, ProductRecord>;
+  readonly variationById: ReadonlyMap<number, VariationRecord>;
   /** Category id → ids of itself and every category below it. */
   private readonly subtree = new Map<number, Set<number>>();
   /** Product id → lower-case text that a search looks through. */
@@ -21,6 +28,9 @@ export class CatalogueIndex {
     this.reviews = catalogue.reviews;
     this.categoryById = new Map(this.categories.map((c) => [c.id, c]));
     this.productById = new Map(this.products.map((p) => [p.id, p]));
+    this.variationById = new Map(
+      this.products.flatMap((p) => p.variations.map((v) => [v.id, v] as const)),
+    );
     for (const category of this.categories) {
       const ids = new Set<number>([category.id]);
       for (const other of this.categories) {

@@ -9,18 +9,12 @@ import { ApiError, invalidParams } from '../http/errors';
 import { pageOf, setPagingHeaders } from '../http/paging';
 import { listPhrase, ParamReader, readPaging, type Query } from '../http/params';
 import { siteUrl } from '../http/site';
-import {
-  EMPTY_ADDRESS,
-  type AddressRecord,
-  type OrderLineRecord,
-  type OrderRecord,
-} from '../seed/types';
-import { uploadPath } from '../serializers/common';
+import { EMPTY_ADDRESS, type AddressRecord, type OrderRecord } from '../seed/types';
 import { serializeOrder } from '../serializers/order';
-import { currentCents } from '../serializers/product';
 import type { Shop } from '../shop';
 import { requireKeys } from './auth';
 import { pathId } from './ids';
+import { numberLines, priceLines, type LineInput } from './orderLines';
 
 export const ORDER_STATUSES = [
   'pending',
@@ -53,17 +47,17 @@ const ORDER_SCHEMA: Record<string, FieldSchema> = {
         variation_id: { type: 'integer', minimum: 0 },
         quantity: { type: 'integer', minimum: 1, maximum: MAX_LINE_QUANTITY },
         sku: { type: 'string' },
+        meta_data: {
+          type: 'array',
+          items: {
+            type: 'object',
+            properties: { key: { type: 'string' }, value: { type: 'string' } },
+          },
+        },
       },
     },
   },
 };
-
-interface LineInput {
-  product_id?: number;
-  variation_id?: number;
-  quantity?: number;
-  sku?: string;
-}
 
 function orderKey(): string {
   return `wc_order_${randomBytes(10).toString('base64url').replace(/[-_]/g, 'x').slice(0, 13)}`;
@@ -75,50 +69,6 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
     site: siteUrl(request),
     timezone: shop.settings.timezone,
   });
-
-  /** Turns the client's lines into priced lines, refusing unknown and unavailable products. */
-  const priceLines = (inputs: LineInput[]): Omit<OrderLineRecord, 'id'>[] =>
-    inputs.map((input) => {
-      const bySku = input.sku ? catalogue.products.find((p) => p.sku === input.sku) : undefined;
-      const id = input.variation_id || input.product_id || bySku?.id || 0;
-      if (!id) {
-        throw new ApiError(
-          'woocommerce_rest_required_product_reference',
-          'Product ID or SKU is required.',
-          400,
-        );
-      }
-      const product = catalogue.productById.get(id);
-      if (!product) {
-        throw new ApiError('woocommerce_rest_invalid_product_id', 'Invalid product ID.', 400);
-      }
-      const quantity = input.quantity ?? 1;
-      if (product.stockStatus === 'outofstock') {
-        throw new ApiError(
-          'woocommerce_rest_product_out_of_stock',
-          `Sorry, "${product.name}" is not in stock. Please edit your cart and try again. We apologize for any inconvenience caused.`,
-          400,
-        );
-      }
-      if (product.stockQuantity !== null && quantity > product.stockQuantity) {
-        throw new ApiError(
-          'woocommerce_rest_product_insufficient_stock',
-          `Sorry, we do not have enough "${product.name}" in stock to fulfill your order (${product.stockQuantity} available). We apologize for any inconvenience caused.`,
-          400,
-        );
-      }
-      const image = product.images[0] ?? null;
-      return {
-        productId: product.id,
-        variationId: 0,
-        name: product.name,
-        sku: product.sku,
-        quantity,
-        unitCents: currentCents(product),
-        imageId: image?.id ?? null,
-        imageSrcPath: image ? uploadPath(image) : null,
-      };
-    });
 
   app.post('/wp-json/wc/v3/orders', async (request, reply) => {
     requireKeys(request, 'create');
@@ -134,7 +84,7 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
     if (customerId !== 0 && !store.customer(customerId)) {
       throw new ApiError('woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.', 400);
     }
-    const lines = priceLines((input.line_items as LineInput[] | undefined) ?? []);
+    const lines = priceLines(catalogue, (input.line_items as LineInput[] | undefined) ?? []);
     const paymentMethod = (input.payment_method as string | undefined) ?? '';
     const setPaid = input.set_paid === true;
     // Cash on delivery goes straight to processing, as WooCommerce's checkout does.
@@ -142,7 +92,6 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
       (input.status as string | undefined) ??
       (setPaid || paymentMethod === 'cod' ? 'processing' : 'pending');
     const now = Date.now();
-    const lineIds = store.nextLineIds(lines.length);
     const order = await store.addOrder((id): OrderRecord => ({
       id,
       orderKey: orderKey(),
@@ -158,7 +107,7 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
       customerNote: (input.customer_note as string | undefined) ?? '',
       billing: { ...EMPTY_ADDRESS, ...(input.billing as Partial<AddressRecord>) },
       shipping: { ...EMPTY_ADDRESS, ...(input.shipping as Partial<AddressRecord>) },
-      lines: lines.map((line, i) => ({ id: lineIds[i], ...line })),
+      lines: numberLines(lines, (count) => store.nextLineIds(count)),
       totalCents: lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0),
     }));
     const v = view(request);

@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('GET /products paging', () => {
-  test('45 products of Beverages at 20 a page: headers and page sizes', async () => {
+  test('48 products of Beverages at 20 a page: headers and page sizes', async () => {
     const sizes: number[] = [];
     for (const page of [1, 2, 3]) {
       const answer = await server.wc<ProductJson[]>('/products', {
@@ -33,11 +33,11 @@ describe('GET /products paging', () => {
         page,
       });
       expect(answer.status).toBe(200);
-      expect(answer.headers.get('x-wp-total')).toBe('45');
+      expect(answer.headers.get('x-wp-total')).toBe('48');
       expect(answer.headers.get('x-wp-totalpages')).toBe('3');
       sizes.push(answer.body.length);
     }
-    expect(sizes).toEqual([20, 20, 5]);
+    expect(sizes).toEqual([20, 20, 8]);
   });
 
   test('a page past the end is 200 with an empty list and the real counts', async () => {
@@ -48,7 +48,7 @@ describe('GET /products paging', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual([]);
-    expect(answer.headers.get('x-wp-total')).toBe('45');
+    expect(answer.headers.get('x-wp-total')).toBe('48');
     expect(answer.headers.get('x-wp-totalpages')).toBe('3');
   });
 
@@ -62,7 +62,7 @@ describe('GET /products paging', () => {
       });
       answer.body.forEach((p) => ids.add(p.id));
     }
-    expect(ids.size).toBe(45);
+    expect(ids.size).toBe(48);
   });
 });
 
@@ -168,13 +168,13 @@ describe('GET /products filters', () => {
       search: 'ORV-COF-',
       per_page: 100,
     });
-    expect(answer.body.length).toBe(10);
+    expect(answer.body.length).toBe(11);
   });
 
   test('combined filters narrow each other', async () => {
     const both = await allPages({ category: 37, on_sale: true });
     expect(both.every((p) => p.on_sale && p.categories.some((c) => c.id === 37))).toBe(true);
-    expect(both.length).toBeLessThan(45);
+    expect(both.length).toBeLessThan(48);
   });
 });
 

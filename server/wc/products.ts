@@ -8,7 +8,7 @@ import { leadingInt, ParamReader, readPaging, type Query } from '../http/params'
 import { siteUrl } from '../http/site';
 import type { ProductRecord } from '../seed/types';
 import { JsonCache, jsonList } from '../serializers/cache';
-import { averageRating, currentCents, serializeProduct } from '../serializers/product';
+import { averageRating, currentCents, isOnSale, serializeProduct } from '../serializers/product';
 import type { Shop } from '../shop';
 import { searchWords } from '../store/catalogue';
 import { requireKeys } from './auth';
@@ -104,7 +104,7 @@ export function registerProductRoutes(app: FastifyInstance, shop: Shop): void {
     const matching = catalogue.products.filter(
       (p) =>
         (!categoryIds || p.categoryIds.some((id) => categoryIds.has(id))) &&
-        (onSale === undefined || (p.saleCents !== null) === onSale) &&
+        (onSale === undefined || isOnSale(p) === onSale) &&
         (featured === undefined || p.featured === featured) &&
         (!includeSet || includeSet.has(p.id)) &&
         !excludeSet.has(p.id) &&
