@@ -10,7 +10,7 @@ import { browserJourneys } from './support/journey';
 
 const journey = browserJourneys();
 
-const BEVERAGES = { id: 37, name: 'Beverages', products: 45 };
+const BEVERAGES = { id: 37, name: 'Beverages', products: 48 };
 
 /** The product tiles on screen, in order (the open target carries name and price). */
 const tiles = (scope: Page | Locator) => scope.locator('[data-testid^="product-card-open-"]');

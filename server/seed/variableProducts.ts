@@ -151,7 +151,7 @@ export function buildVariableProducts(options: VariableBuildOptions): ProductRec
     ];
     const choices = data.attributes.map((a) => `${a.name}: ${a.options.join(', ')}.`).join(' ');
     const ratingCount = random.chance(0.2) ? 0 : random.int(1, 38);
-    const averageTenths = random.int(38, 46);
+    const averageTenths = random.int(36, 44);
     return {
       id,
       type: 'variable',
