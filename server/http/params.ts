@@ -159,6 +159,15 @@ export class ParamReader {
     return result;
   }
 
+  /** A list of texts, given as "a,b" or as repeated parameters (WordPress's wp_parse_list). */
+  stringList(name: string): string[] | undefined {
+    const value = this.source[name];
+    if (value === undefined) return undefined;
+    return (Array.isArray(value) ? value : [value])
+      .flatMap((item) => (typeof item === 'string' ? item.split(/[\s,]+/) : [String(item)]))
+      .filter(Boolean);
+  }
+
   /** Fails with one "rest_invalid_param" answer when any parameter was bad. */
   done(): void {
     if (this.problems.length > 0) throw invalidParams(this.problems);

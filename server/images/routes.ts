@@ -6,8 +6,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { blogPosts } from '../wp/routes';
 import type { Shop } from '../shop';
+import { imageSizes, type ImageSize } from '../seed/imageSizes';
 import type { ImageRecord } from '../seed/types';
-import { avatarSvg, pictureSvg, placeholderSvg } from './svg';
+import { avatarSvg, placeholderSvg, uploadSvg } from './svg';
 
 const NOT_FOUND =
   '<!DOCTYPE html><html lang="en-US"><head><meta charset="UTF-8"><title>Page not found</title></head><body><h1>Not Found</h1></body></html>';
@@ -31,8 +32,14 @@ const SIZE = /^(\d{1,4})(?:x(\d{1,4}))?$/;
 
 export function registerImageRoutes(app: FastifyInstance, shop: Shop): void {
   const byPath = new Map<string, ImageRecord>(shop.catalogue.imageByPath);
+  // The blog's uploads exist at the sizes WordPress made of them, and at no other.
+  const postUploads = new Map<string, { image: ImageRecord; size: ImageSize }>();
   for (const post of blogPosts()) {
-    if (post.media) byPath.set(`${post.media.path}/${post.media.file}`, post.media);
+    for (const image of [...(post.media ? [post.media] : []), ...post.attachments]) {
+      for (const size of imageSizes(image)) {
+        postUploads.set(`${image.path}/${size.file}`, { image, size });
+      }
+    }
   }
 
   app.get('/placeholder/:size', async (request, reply) => {
@@ -46,6 +53,14 @@ export function registerImageRoutes(app: FastifyInstance, shop: Shop): void {
   app.get('/wp-content/uploads/:year/:month/:file', async (request, reply) => {
     const { year, month, file } = request.params as Record<string, string>;
     const folder = `${year}/${month}`;
+    const upload = postUploads.get(`${folder}/${file}`);
+    if (upload) {
+      return sendSvg(
+        request,
+        reply,
+        uploadSvg(upload.image, upload.size.width, upload.size.height),
+      );
+    }
     let image = byPath.get(`${folder}/${file}`);
     let width = image?.width ?? 600;
     let height = image?.height ?? 600;
@@ -59,11 +74,7 @@ export function registerImageRoutes(app: FastifyInstance, shop: Shop): void {
       }
     }
     if (!image) return notFound(reply);
-    return sendSvg(
-      request,
-      reply,
-      pictureSvg({ ...image, variant: image.variant ?? 0, width, height }),
-    );
+    return sendSvg(request, reply, uploadSvg(image, width, height));
   });
 
   app.get('/avatar/:hash', async (request, reply) => {

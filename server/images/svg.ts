@@ -1,5 +1,6 @@
 // Pictures drawn on the fly as SVG: a product or article in its colour with its emoji
 // and name, a neutral placeholder, and round avatars with initials.
+import type { ImageRecord } from '../seed/types';
 
 export function escapeXml(text: string): string {
   return text
@@ -98,6 +99,27 @@ export function pictureSvg({
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(label)}"><defs><radialGradient id="g" cx="50%" cy="40%" r="75%"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${colour}"/></radialGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${pattern}${plate}<text x="${cx}" y="${emojiY}" font-size="${emojiSize}" text-anchor="middle" font-family="'Noto Color Emoji','Apple Color Emoji','Segoe UI Emoji',sans-serif">${emoji}</text><rect y="${height - bandHeight}" width="${width}" height="${bandHeight}" fill="${dark}" opacity="0.35"/><g font-family="Helvetica,Arial,sans-serif">${text}</g></svg>`;
+}
+
+/** An uploaded picture, or one of its size copies. */
+export function uploadSvg(image: ImageRecord, width: number, height: number): string {
+  return pictureSvg({ ...image, variant: image.variant ?? 0, width, height });
+}
+
+const filesizes = new Map<string, number>();
+
+/** The bytes an upload is served as, for the attachment's metadata. */
+export function uploadFilesize(
+  image: ImageRecord,
+  { width, height }: { width: number; height: number },
+): number {
+  const key = `${image.path}/${image.file}@${width}x${height}`;
+  let bytes = filesizes.get(key);
+  if (bytes === undefined) {
+    bytes = Buffer.byteLength(uploadSvg(image, width, height));
+    filesizes.set(key, bytes);
+  }
+  return bytes;
 }
 
 /** The neutral placeholder: a grey square with a picture outline. */

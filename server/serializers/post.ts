@@ -1,6 +1,8 @@
 // Posts, their authors, media and terms as the WordPress REST API v2 answers them,
 // with `_embed` following WordPress's rules (arrays aligned with `_links`).
-import type { PostRecord, TermRecord } from '../seed/posts';
+import { uploadFilesize } from '../images/svg';
+import { fullSize, imageSizes } from '../seed/imageSizes';
+import { SITE_ADDRESS, type PostRecord, type TermRecord } from '../seed/posts';
 import type { ImageRecord, UserRecord } from '../seed/types';
 import { gmtDate, imageSrc, localDate, type Links, type ViewContext } from './common';
 import { avatarUrls } from './review';
@@ -42,25 +44,33 @@ export function serializeUser(
   return record;
 }
 
+/** The picture's size copies as the attachment's metadata lists them, "full" added. */
+function sizesOf(media: ImageRecord, site: string) {
+  const folder = imageSrc(site, media).slice(0, -media.file.length);
+  const sizes: Record<string, Record<string, unknown>> = {};
+  for (const size of imageSizes(media)) {
+    sizes[size.name] = {
+      file: size.file,
+      width: size.width,
+      height: size.height,
+      ...(size.name === 'full' ? {} : { filesize: uploadFilesize(media, size) }),
+      mime_type: 'image/svg+xml',
+      source_url: `${folder}${size.file}`,
+    };
+  }
+  return sizes;
+}
+
 export function serializeMedia(media: ImageRecord, post: PostRecord, view: ViewContext) {
   const { site, timezone } = view;
   const created = Date.parse(`${media.dateCreated}Z`);
-  const src = imageSrc(site, media);
-  const base = src.replace(/\.svg$/, '');
-  const size = (width: number, height: number, suffix: boolean) => ({
-    file: suffix ? `${media.name}-${width}x${height}.svg` : media.file,
-    width,
-    height,
-    ...(suffix ? { filesize: 2048 } : {}),
-    mime_type: 'image/svg+xml',
-    source_url: suffix ? `${base}-${width}x${height}.svg` : src,
-  });
+  const full = fullSize(media);
   return {
     id: media.id,
     date: localDate(created, timezone),
     slug: media.name,
     type: 'attachment',
-    link: `${site}/${media.path}/${post.slug}/${media.name}/`,
+    link: `${site}/${post.slug}/${media.name}/`,
     title: { rendered: media.name },
     author: post.authorId,
     featured_media: 0,
@@ -69,15 +79,11 @@ export function serializeMedia(media: ImageRecord, post: PostRecord, view: ViewC
     media_type: 'image',
     mime_type: 'image/svg+xml',
     media_details: {
-      width: 1200,
-      height: 800,
+      width: full.width,
+      height: full.height,
       file: `${media.path}/${media.file}`,
-      filesize: 4096,
-      sizes: {
-        medium: size(300, 200, true),
-        thumbnail: size(150, 150, true),
-        full: size(1200, 800, false),
-      },
+      filesize: uploadFilesize(media, full),
+      sizes: sizesOf(media, site),
       image_meta: {
         aperture: '0',
         credit: '',
@@ -93,7 +99,7 @@ export function serializeMedia(media: ImageRecord, post: PostRecord, view: ViewC
         keywords: [],
       },
     },
-    source_url: src,
+    source_url: imageSrc(site, media),
     _links: {
       self: [{ href: `${site}/wp-json/wp/v2/media/${media.id}`, ...SELF_HINTS }],
       collection: [{ href: `${site}/wp-json/wp/v2/media` }],
@@ -136,6 +142,11 @@ export function embedRelations(embed: unknown): Set<string> | 'all' | null {
   const value = Array.isArray(embed) ? embed.join(',') : String(embed);
   if (value === '' || value === '1' || value === 'true') return 'all';
   return new Set(value.split(',').map((s) => s.trim()));
+}
+
+/** Stored text with the site's address filled in. */
+function onSite(text: string, site: string): string {
+  return text.split(SITE_ADDRESS).join(site);
 }
 
 export function serializePost(
@@ -191,10 +202,10 @@ export function serializePost(
     slug: post.slug,
     status: 'publish',
     type: 'post',
-    link: `${site}/${localDate(post.date, timezone).slice(0, 10).replace(/-/g, '/')}/${post.slug}/`,
+    link: `${site}/${post.slug}/`,
     title: { rendered: post.titleRendered },
-    content: { rendered: post.contentRendered, protected: false },
-    excerpt: { rendered: post.excerptRendered, protected: false },
+    content: { rendered: onSite(post.contentRendered, site), protected: false },
+    excerpt: { rendered: onSite(post.excerptRendered, site), protected: false },
     author: post.authorId,
     featured_media: post.media?.id ?? 0,
     comment_status: 'open',

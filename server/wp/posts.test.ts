@@ -3,6 +3,9 @@ import { startTestServer, type TestServer } from '../testing/harness';
 interface PostJson {
   id: number;
   date: string;
+  slug: string;
+  link: string;
+  guid: { rendered: string };
   title: { rendered: string };
   excerpt: { rendered: string };
   content: { rendered: string };
@@ -89,8 +92,50 @@ describe('GET /wp/v2/posts', () => {
     for (const entity of ['&#8217;', '&#8211;', '&hellip;', '&#038;', '&#8220;']) {
       expect(text).toContain(entity);
     }
-    expect(all.every((p) => p.content.rendered.startsWith('<p>'))).toBe(true);
+    expect(all.every((p) => p.content.rendered.startsWith('\n<p>'))).toBe(true);
     expect(all.some((p) => p.excerpt.rendered.endsWith(' [&hellip;]</p>\n'))).toBe(true);
+  });
+});
+
+describe('GET /wp/v2/posts?slug=', () => {
+  test('every post is found by its slug; its link is /<slug>/, its guid /?p=<id>', async () => {
+    const all = (await posts({ per_page: 100 })).body;
+    for (const post of all) {
+      expect(post.link).toBe(`${server.url}/${post.slug}/`);
+      expect(post.guid.rendered).toBe(`${server.url}/?p=${post.id}`);
+      const found = await posts({ slug: post.slug, _embed: true });
+      expect(found.body.map((p) => p.id)).toEqual([post.id]);
+      expect(found.body[0]._embedded?.author?.[0].name).toEqual(expect.any(String));
+    }
+  });
+
+  test.each([
+    ['an unknown slug', 'no-such-post', []],
+    ['a slug as a reader might type it', ' Holiday-Opening-Hours ', ['holiday-opening-hours']],
+    [
+      'two slugs, newest first',
+      'tea-time-a-guide-to-herbal-infusions,holiday-opening-hours',
+      ['holiday-opening-hours', 'tea-time-a-guide-to-herbal-infusions'],
+    ],
+  ])('%s: a list, possibly empty', async (_, slug, expected) => {
+    const answer = await posts({ slug });
+    expect(answer.status).toBe(200);
+    expect(answer.body.map((p) => p.slug)).toEqual(expected);
+    expect(answer.headers.get('x-wp-total')).toBe(String(expected.length));
+  });
+
+  test('orderby=include_slugs and orderby=include keep the order asked for', async () => {
+    const slugs = [
+      'understanding-food-labels',
+      'holiday-opening-hours',
+      'summer-sale-dont-miss-out',
+    ];
+    const bySlugs = await posts({ slug: slugs.join(','), orderby: 'include_slugs' });
+    expect(bySlugs.body.map((p) => p.slug)).toEqual(slugs);
+    const byIds = await posts({ include: '2019,2027,2002', orderby: 'include' });
+    expect(byIds.body.map((p) => p.slug)).toEqual(slugs);
+    const newestFirst = await posts({ include: '2019,2027,2002' });
+    expect(newestFirst.body.map((p) => p.id)).toEqual([2027, 2019, 2002]);
   });
 });
 

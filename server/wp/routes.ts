@@ -14,6 +14,7 @@ import {
   serializeTerm,
   serializeUser,
 } from '../serializers/post';
+import type { ImageRecord } from '../seed/types';
 import type { Shop } from '../shop';
 import { searchWords } from '../store/catalogue';
 import { pathId } from '../wc/ids';
@@ -37,6 +38,21 @@ let sharedPosts: PostRecord[] | null = null;
 export function blogPosts(): PostRecord[] {
   sharedPosts ??= buildPosts();
   return sharedPosts;
+}
+
+/** WordPress's sanitize_title, as it reads a slug asked for. */
+function sanitizeSlug(text: string): string {
+  return text
+    .replace(/<[^>]*>/g, '')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/&.+?;/g, '')
+    .replace(/[./]/g, '-')
+    .replace(/[^%a-z0-9 _-]/g, '')
+    .replace(/\s+/g, '-')
+    .replace(/-+/g, '-')
+    .replace(/^-+|-+$/g, '');
 }
 
 const invalidPost = () => new ApiError('rest_post_invalid_id', 'Invalid post ID.', 404);
@@ -65,6 +81,7 @@ export function registerWordPressRoutes(app: FastifyInstance, shop: Shop): void 
     const tags = params.integerList('tags');
     const include = params.integerList('include');
     const exclude = params.integerList('exclude');
+    const slugs = params.stringList('slug')?.map(sanitizeSlug);
     const orderby = params.oneOf('orderby', POST_ORDERBY, 'date');
     const order = params.oneOf('order', ['asc', 'desc'] as const, 'desc');
     params.done();
@@ -77,11 +94,21 @@ export function registerWordPressRoutes(app: FastifyInstance, shop: Shop): void 
         (!tags?.length || p.tagIds.some((t) => tags.includes(t))) &&
         (!include?.length || include.includes(p.id)) &&
         !exclude?.includes(p.id) &&
+        (!slugs?.length || slugs.includes(p.slug)) &&
         words.every((w) =>
           `${p.titleRendered} ${p.contentRendered} ${p.excerptRendered}`.toLowerCase().includes(w),
         ),
     );
+    // Ordered by the list asked for: WordPress's post__in and post_name__in.
+    const listed = (list: readonly unknown[] | undefined, value: unknown) =>
+      list?.length ? list.indexOf(value) : 0;
     matching.sort((a, b) => {
+      if (orderby === 'include' && include?.length) {
+        return listed(include, a.id) - listed(include, b.id);
+      }
+      if (orderby === 'include_slugs' && slugs?.length) {
+        return listed(slugs, a.slug) - listed(slugs, b.slug);
+      }
       const key =
         orderby === 'id' || orderby === 'include'
           ? a.id - b.id
@@ -116,11 +143,17 @@ export function registerWordPressRoutes(app: FastifyInstance, shop: Shop): void 
     return serializePost(post, relationsOf(post), view(request), embed);
   });
 
+  const mediaById = new Map<number, { media: ImageRecord; post: PostRecord }>();
+  for (const post of posts) {
+    for (const media of [...(post.media ? [post.media] : []), ...post.attachments]) {
+      mediaById.set(media.id, { media, post });
+    }
+  }
+
   app.get('/wp-json/wp/v2/media/:id', async (request) => {
-    const id = pathId(request.params);
-    const post = posts.find((p) => p.media?.id === id);
-    if (!post?.media) throw invalidPost();
-    return serializeMedia(post.media, post, view(request));
+    const found = mediaById.get(pathId(request.params));
+    if (!found) throw invalidPost();
+    return serializeMedia(found.media, found.post, view(request));
   });
 
   for (const [route, taxonomy] of [
