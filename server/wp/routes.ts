@@ -6,7 +6,13 @@ import { ApiError } from '../http/errors';
 import { pageOf, setPagingHeaders } from '../http/paging';
 import { ParamReader, readPaging, type Query } from '../http/params';
 import { siteUrl } from '../http/site';
-import { buildPosts, POST_CATEGORIES, POST_TAGS, type PostRecord } from '../seed/posts';
+import {
+  buildPosts,
+  POST_CATEGORIES,
+  POST_TAGS,
+  SITE_ADDRESS,
+  type PostRecord,
+} from '../seed/posts';
 import {
   embedRelations,
   serializeMedia,
@@ -71,6 +77,13 @@ export function registerWordPressRoutes(app: FastifyInstance, shop: Shop): void 
     tags: POST_TAGS.filter((t) => post.tagIds.includes(t.id)),
   });
   const authorIds = new Set(posts.map((p) => p.authorId));
+  // What a search looks through: the texts as stored, without the stand-in for the address.
+  const searchText = new Map(
+    posts.map((p) => [
+      p,
+      `${p.titleRendered} ${p.contentRendered.split(SITE_ADDRESS).join('')} ${p.excerptRendered}`.toLowerCase(),
+    ]),
+  );
 
   app.get('/wp-json/wp/v2/posts', async (request, reply) => {
     const params = new ParamReader(request.query as Query);
@@ -95,9 +108,7 @@ export function registerWordPressRoutes(app: FastifyInstance, shop: Shop): void 
         (!include?.length || include.includes(p.id)) &&
         !exclude?.includes(p.id) &&
         (!slugs?.length || slugs.includes(p.slug)) &&
-        words.every((w) =>
-          `${p.titleRendered} ${p.contentRendered} ${p.excerptRendered}`.toLowerCase().includes(w),
-        ),
+        words.every((w) => searchText.get(p)!.includes(w)),
     );
     // Ordered by the list asked for: WordPress's post__in and post_name__in.
     const listed = (list: readonly unknown[] | undefined, value: unknown) =>
