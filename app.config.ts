@@ -1,5 +1,6 @@
-// Expo app config. Expo's CLI loads `.env` into process.env before reading this
-// file, so the shop's settings are fixed into the build here (see .env.example).
+// Expo app config: the shop's settings are fixed into the build here (see .env.example).
+// A function, read anew at each look-up: Expo's CLI evaluates this file once before it
+// loads `.env` and keeps the module, so settings read at the top would miss `.env`.
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
@@ -8,9 +9,7 @@ import type * as SettingsModule from './src/api/settings';
 // The settings rules are shared with the app, which is TypeScript: load them through tsx.
 const { resolveSettings } = requireTs('./src/api/settings.ts', __filename) as typeof SettingsModule;
 
-const settings = resolveSettings(process.env);
-
-const config: ExpoConfig = {
+export default (): ExpoConfig => ({
   name: 'ORVA Supermarket',
   slug: 'orva-supermarket',
   version: '1.0.0',
@@ -24,7 +23,5 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#00A651', imageWidth: 160 }],
   ],
-  extra: { settings },
-};
-
-export default config;
+  extra: { settings: resolveSettings(process.env) },
+});

@@ -5,18 +5,12 @@
 //   PORT       the demo shop's port (8787)
 //   WEB_PORT   the web app's port (8081)
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(import.meta.dirname, '..');
-const { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } = await tsImport(
-  '../server/config.ts',
-  import.meta.url,
-);
+const { resolveSettings } = await tsImport('../src/api/settings.ts', import.meta.url);
 
 const shopPort = Number(process.env.PORT || 8787);
 const webPort = Number(process.env.WEB_PORT || 8081);
@@ -32,20 +26,21 @@ for (const [name, port] of [
 
 const shopUrl = `http://127.0.0.1:${shopPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
-// The app must speak with the key pair the demo shop checks, whatever a .env says.
-const appSettings = {
-  BASE_URL: shopUrl,
-  PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
-  WC_CONSUMER_KEY: process.env.WC_CONSUMER_KEY?.trim() || DEMO_CONSUMER_KEY,
-  WC_CONSUMER_SECRET: process.env.WC_CONSUMER_SECRET?.trim() || DEMO_CONSUMER_SECRET,
-};
-// Metro keeps the settings it inlined in its cache: one cache per set of settings.
-const settingsHash = createHash('sha256')
-  .update(JSON.stringify(appSettings))
-  .digest('hex')
-  .slice(0, 12);
-const metroTmp = path.join(tmpdir(), `orva-dev-${settingsHash}`);
-mkdirSync(metroTmp, { recursive: true });
+// The app speaks with the demo shop, with the key pair the demo shop checks (the
+// environment's, as the shop takes it, or the demo pair), whatever a .env says; checked
+// by the same rules as every build, before anything starts.
+let appSettings;
+try {
+  appSettings = resolveSettings({
+    WC_CONSUMER_KEY: process.env.WC_CONSUMER_KEY,
+    WC_CONSUMER_SECRET: process.env.WC_CONSUMER_SECRET,
+    BASE_URL: shopUrl,
+    PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
+  });
+} catch (error) {
+  console.error(`start: ${error.message}`);
+  process.exit(2);
+}
 
 const children = [];
 let stopping = false;
@@ -133,7 +128,6 @@ start('web', 'npx', ['expo', 'start', '--web', '--localhost', '--port', String(w
   BROWSER: 'none',
   // Expo would otherwise rewrite tsconfig.json to its own liking on every start.
   EXPO_NO_TYPESCRIPT_SETUP: '1',
-  TMPDIR: metroTmp,
 });
 if (await waitFor(webUrl, 'the web app', 120)) {
   console.log(

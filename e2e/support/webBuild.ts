@@ -13,23 +13,32 @@ export interface WebBuild {
   seconds: number;
 }
 
-export async function exportWebApp(shopUrl: string, workDirectory: string): Promise<WebBuild> {
-  const directory = path.join(workDirectory, 'web');
-  // Metro caches the inlined app config across builds; a cache of the run's own
-  // keeps a build for another shop address from being served stale settings.
-  const cacheRoot = path.join(workDirectory, 'tmp');
+export interface WebExport {
+  /** The exit code of `expo export`: 0 when the build succeeded. */
+  code: number | null;
+  /** What it printed, stdout and stderr together. */
+  output: string;
+  seconds: number;
+}
+
+/**
+ * `expo export` for the web into `outputDir`, with these settings in its environment
+ * and Metro's cache under `cacheRoot` (as its TMPDIR).
+ */
+export async function exportWeb(
+  outputDir: string,
+  settings: Record<string, string>,
+  cacheRoot: string,
+): Promise<WebExport> {
   mkdirSync(cacheRoot, { recursive: true });
   const started = Date.now();
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', directory], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: PROJECT_ROOT,
       env: {
         ...process.env,
-        BASE_URL: shopUrl,
-        PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
-        WC_CONSUMER_KEY: DEMO_CONSUMER_KEY,
-        WC_CONSUMER_SECRET: DEMO_CONSUMER_SECRET,
+        ...settings,
         TMPDIR: cacheRoot,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -41,9 +50,26 @@ export async function exportWebApp(shopUrl: string, workDirectory: string): Prom
     child.on('error', reject);
     child.on('close', resolve);
   });
+  return { code, output: output.join(''), seconds: (Date.now() - started) / 1000 };
+}
+
+export async function exportWebApp(shopUrl: string, workDirectory: string): Promise<WebBuild> {
+  const directory = path.join(workDirectory, 'web');
+  // A cache of the run's own keeps runs in other checkouts from sharing (and
+  // slowing) one Metro cache; the settings themselves are part of its key.
+  const { code, output, seconds } = await exportWeb(
+    directory,
+    {
+      BASE_URL: shopUrl,
+      PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
+      WC_CONSUMER_KEY: DEMO_CONSUMER_KEY,
+      WC_CONSUMER_SECRET: DEMO_CONSUMER_SECRET,
+    },
+    path.join(workDirectory, 'tmp'),
+  );
   if (code !== 0) {
-    const tail = output.join('').split('\n').slice(-40).join('\n');
+    const tail = output.split('\n').slice(-40).join('\n');
     throw new Error(`The web export failed (exit ${code}):\n${tail}`);
   }
-  return { directory, seconds: (Date.now() - started) / 1000 };
+  return { directory, seconds };
 }

@@ -262,6 +262,24 @@ describe('answers', () => {
     });
   });
 
+  it('keeps a member named __proto__ as an own member, never as the record prototype', async () => {
+    server.on('GET', `${WC}/products/42`, {
+      body: '{"id":42,"__proto__":{"name":"A &amp; B","on_sale":true},"tags":[{"__proto__":null}]}',
+    });
+    const product = (await api.getProduct(42)) as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(product)).toBe(Object.prototype);
+    expect(product.name).toBeUndefined();
+    expect(product.on_sale).toBeUndefined();
+    expect(Object.keys(product)).toEqual(['id', '__proto__', 'tags']);
+    expect(Object.getOwnPropertyDescriptor(product, '__proto__')?.value).toEqual({
+      name: 'A & B',
+      on_sale: true,
+    });
+    const [tag] = product.tags as Record<string, unknown>[];
+    expect(Object.getPrototypeOf(tag)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(tag, '__proto__')?.value).toBeNull();
+  });
+
   it.each([
     ['both headers', { 'x-wp-total': '57', 'x-wp-totalpages': '3' }, 57, 3],
     ['no headers', {}, 0, 0],

@@ -33,8 +33,17 @@ export function deepDecode(value: unknown): unknown {
   if (typeof value === 'string') return decodeEntities(value);
   if (Array.isArray(value)) return value.map(deepDecode);
   if (value !== null && typeof value === 'object') {
+    // Defined, not assigned: a member named "__proto__" stays an own member, as JSON.parse
+    // made it, instead of going through the setter and replacing the record's prototype.
     const decoded: Record<string, unknown> = {};
-    for (const [name, member] of Object.entries(value)) decoded[name] = deepDecode(member);
+    for (const [name, member] of Object.entries(value)) {
+      Object.defineProperty(decoded, name, {
+        value: deepDecode(member),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return decoded;
   }
   return value;

@@ -1,5 +1,6 @@
-// Build-time settings of the app: their demo defaults and the rule every
-// BASE_URL must pass. Pure, so that the Expo app config can use it at build time.
+// Build-time settings of the app: their demo defaults and the rules every build's
+// settings must pass. Pure, so that the Expo app config and `npm start` use it too.
+import { redactKnownShapes } from './redactText';
 
 export interface AppSettings {
   BASE_URL: string;
@@ -24,44 +25,95 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname.toLowerCase());
 }
 
+/** Scheme, "//", then an authority: the one form an address setting is written in. */
+const WHOLE_ADDRESS = /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i;
+
 /**
- * Checks an address setting: https everywhere, plain http only for a loopback
- * host used in development. Returns the address without a trailing slash.
+ * Checks an address setting: a whole address (scheme, "//", host), https everywhere
+ * and plain http only for a loopback host used in development, with no user name or
+ * password, query or fragment; a path is kept (a site in a sub-folder). Returns it
+ * in its normal form (scheme and host in lower case, dot segments resolved, default
+ * port dropped) without trailing slashes, which are trimmed rather than refused.
  */
 export function checkAddressSetting(name: string, value: string): string {
-  let url: URL;
+  // What a message shows of the value: never a password or a key it may hold.
+  const got = `(got "${redactKnownShapes(value)}")`;
+  const authority = WHOLE_ADDRESS.exec(value)?.[1];
+  let url: URL | undefined;
   try {
     url = new URL(value);
   } catch {
+    url = undefined;
+  }
+  if (authority === undefined || !url || !url.host) {
     throw new Error(
-      `${name} must be an absolute address such as https://shop.example.com (got "${value}").`,
+      `${name} must be a whole address with "//", such as https://shop.example.com ${got}.`,
+    );
+  }
+  if (authority.includes('@')) {
+    throw new Error(
+      `${name} must not hold a user name or password ${got}: they would ship inside every copy of the app.`,
     );
   }
   const secure = url.protocol === 'https:';
   const localHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (!secure && !localHttp) {
     throw new Error(
-      `${name} must use https (got "${value}"). Plain http is accepted only for 127.0.0.1, localhost or ::1 in development.`,
+      `${name} must use https ${got}. Plain http is accepted only for 127.0.0.1, localhost or ::1 in development.`,
     );
   }
-  return value.replace(/\/+$/, '');
+  if (value.includes('?')) {
+    throw new Error(
+      `${name} must not have a query ("?…") ${got}: the app adds its own paths and queries to it.`,
+    );
+  }
+  if (value.includes('#')) {
+    throw new Error(
+      `${name} must not have a fragment ("#…") ${got}: the app adds its own paths to it.`,
+    );
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+type KeyPair = Pick<AppSettings, 'WC_CONSUMER_KEY' | 'WC_CONSUMER_SECRET'>;
+
+/**
+ * The key pair a build carries: the one given, both members or neither. Left out,
+ * only a build for a shop on this machine (the demo shop) gets the demo pair; a
+ * real shop's build without its own pair is refused. The one place that decides
+ * which pair, if any, a build carries.
+ */
+function resolveKeyPair(baseUrl: string, key: string, secret: string): KeyPair {
+  if (key && secret) return { WC_CONSUMER_KEY: key, WC_CONSUMER_SECRET: secret };
+  if (key || secret) {
+    const [missing, given] = key
+      ? ['WC_CONSUMER_SECRET', 'WC_CONSUMER_KEY']
+      : ['WC_CONSUMER_KEY', 'WC_CONSUMER_SECRET'];
+    throw new Error(
+      `${missing} must be set as well as ${given}: the two are one key pair, made together in WooCommerce.`,
+    );
+  }
+  if (isLoopbackHost(new URL(baseUrl).hostname)) {
+    return {
+      WC_CONSUMER_KEY: DEMO_SETTINGS.WC_CONSUMER_KEY,
+      WC_CONSUMER_SECRET: DEMO_SETTINGS.WC_CONSUMER_SECRET,
+    };
+  }
+  throw new Error(
+    `WC_CONSUMER_KEY and WC_CONSUMER_SECRET must be set for the shop at ${baseUrl}: the demo key pair is used only with the demo shop on this machine. Make a key pair for the app in WooCommerce (Settings → Advanced → REST API).`,
+  );
 }
 
 /** Settings from an environment-like record, demo defaults for what is missing, checked. */
 export function resolveSettings(env: Record<string, string | undefined>): AppSettings {
-  const pick = (name: keyof AppSettings): string => {
-    const value = env[name]?.trim();
-    return value ? value : DEMO_SETTINGS[name];
-  };
-  const baseUrl = checkAddressSetting('BASE_URL', pick('BASE_URL'));
-  const placeholderDefault =
-    env.BASE_URL?.trim() && !env.PLACEHOLDER_IMAGE_URL?.trim()
-      ? `${baseUrl}/placeholder`
-      : pick('PLACEHOLDER_IMAGE_URL');
+  const given = (name: keyof AppSettings): string => env[name]?.trim() ?? '';
+  const baseUrl = checkAddressSetting('BASE_URL', given('BASE_URL') || DEMO_SETTINGS.BASE_URL);
+  const placeholder =
+    given('PLACEHOLDER_IMAGE_URL') ||
+    (given('BASE_URL') ? `${baseUrl}/placeholder` : DEMO_SETTINGS.PLACEHOLDER_IMAGE_URL);
   return {
     BASE_URL: baseUrl,
-    WC_CONSUMER_KEY: pick('WC_CONSUMER_KEY'),
-    WC_CONSUMER_SECRET: pick('WC_CONSUMER_SECRET'),
-    PLACEHOLDER_IMAGE_URL: checkAddressSetting('PLACEHOLDER_IMAGE_URL', placeholderDefault),
+    ...resolveKeyPair(baseUrl, given('WC_CONSUMER_KEY'), given('WC_CONSUMER_SECRET')),
+    PLACEHOLDER_IMAGE_URL: checkAddressSetting('PLACEHOLDER_IMAGE_URL', placeholder),
   };
 }

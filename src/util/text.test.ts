@@ -80,6 +80,11 @@ describe('parseDecimal and formatPrice', () => {
     [null, '$0.00'],
     [NaN, '$0.00'],
     [1234567.891, '$1,234,567.89'],
+    [-0, '$0.00'],
+    ['-0', '$0.00'],
+    [-0.001, '$0.00'],
+    ['-0.004', '$0.00'],
+    [-0.005, '-$0.01'],
   ])('%j gives %s', (amount, expected) => {
     expect(formatPrice(amount)).toBe(expected);
   });
@@ -100,12 +105,42 @@ describe('formatDate', () => {
     expect(formatDate('2023-12-31T23:59:59')).toBe('Dec 31, 2023');
   });
 
-  it.each([[''], [undefined], ['not a date'], ['2024-13-45T99:00:00x']])(
-    'gives the empty text for %j',
-    (text) => {
-      expect(formatDate(text)).toBe('');
-    },
-  );
+  it.each([
+    ['2024-02-29T00:00:00', 'Feb 29, 2024'],
+    ['2000-02-29T23:59:59', 'Feb 29, 2000'],
+    ['2023-04-30T10:00:00', 'Apr 30, 2023'],
+    ['2024-03-05 14:22:10.123', 'Mar 5, 2024'],
+    ['0001-01-01T00:00:00', 'Jan 1, 1'],
+    ['9999-12-31T00:00:00', 'Dec 31, 9999'],
+  ])('reads every possible calendar date: %j gives %j', (text, expected) => {
+    expect(formatDate(text)).toBe(expected);
+  });
+
+  it.each([
+    [''],
+    [undefined],
+    ['not a date'],
+    ['2024-13-45T99:00:00x'],
+    ['2024-13-01T00:00:00'],
+    ['0000-00-00T00:00:00'],
+    ['0000-01-01T00:00:00'],
+    ['2024-00-10T00:00:00'],
+    ['2024-01-00T00:00:00'],
+    ['2024-02-30T00:00:00'],
+    ['2023-02-29T00:00:00'],
+    ['1900-02-29T00:00:00'],
+    ['2024-04-31T00:00:00'],
+    ['2024-03-05T25:00:00'],
+    ['2024-03-05T24:00:00'],
+    ['2024-03-05T12:60:00'],
+    ['2024-03-05T12:00:60'],
+    ['2024-02-30T00:00:00Z'],
+    ['2024-02-30'],
+    ['2024-03-05T12:00:00+24:00'],
+    ['Feb 30, 2024'],
+  ])('gives the empty text for %j', (text) => {
+    expect(formatDate(text)).toBe('');
+  });
 
   it('shows the day written in a zone-less text in every time zone, and converts zoned texts', () => {
     // The zone is fixed when a process starts, so the check runs in child processes.
@@ -176,6 +211,18 @@ describe('getRatingStars', () => {
     [undefined, ''],
     [7, '★★★★★'],
     [-1, '☆☆☆☆☆'],
+    ['4.', '★★★★☆'],
+    ['.5', '★☆☆☆☆'],
+    ['+3', '★★★☆☆'],
+    ['0x10', ''],
+    ['1e1', ''],
+    ['Infinity', ''],
+    ['-Infinity', ''],
+    [Infinity, ''],
+    [' ', ''],
+    ['\n', ''],
+    ['.', ''],
+    ['4,5', ''],
   ])('%j gives %j', (rating, expected) => {
     expect(getRatingStars(rating)).toBe(expected);
   });

@@ -66,10 +66,14 @@ function currencyFormat(currency: string): Intl.NumberFormat {
   return format;
 }
 
+/** A minus zero, or an amount that rounds to zero, is shown without a sign. */
 export function formatPrice(amount: unknown, currency = 'USD'): string {
   const value = parseDecimal(amount);
   if (Number.isNaN(value)) return '$0.00';
-  return currencyFormat(currency).format(value);
+  const format = currencyFormat(currency);
+  const text = format.format(value);
+  // Judged after rounding, by the digits shown: "-0.004" shows none but zeros.
+  return Number.isFinite(value) && !/[1-9]/.test(text) ? format.format(0) : text;
 }
 
 const dateFormat = new Intl.DateTimeFormat('en-US', {
@@ -78,26 +82,58 @@ const dateFormat = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',
 });
 
+/** The server's form: a date, an optional time with fraction, an optional zone. */
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/i;
 
-/** Zone-less texts are device-local time, so the day shown is the day written. */
-function readDate(text: string): Date {
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Only the server's form is read, each field within its range (the day within its
+ * month, leap years counted), so an impossible date is refused, never rolled over.
+ * Zone-less texts are device-local time, so the day shown is the day written.
+ */
+function readDate(text: string): Date | undefined {
   const parts = DATE_TIME.exec(text.trim());
-  if (!parts) return new Date(text);
-  if (parts[8]) return new Date(text.trim());
-  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map((p) => Number(p ?? 0));
-  const millis = Number(`0.${parts[7] ?? '0'}`) * 1000;
-  const date = new Date(2000, 0, 1, hour, minute, second, millis);
-  date.setFullYear(year, month - 1, day);
+  if (!parts) return undefined;
+  const [year, month, day, hour, minute, second, , , , offsetHours, offsetMinutes] = parts
+    .slice(1)
+    .map((p) => Number(p ?? 0));
+  const fieldsInRange =
+    year >= 1 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    offsetHours <= 23 &&
+    offsetMinutes <= 59;
+  if (!fieldsInRange) return undefined;
+  const millis = Math.floor(Number(`0.${parts[7] ?? '0'}`) * 1000);
+  const date = new Date(2000, 0, 1);
+  if (parts[8] || parts[9]) {
+    // setUTCFullYear keeps years below 100 as written (Date.UTC would add 1900).
+    date.setUTCFullYear(year, month - 1, day);
+    const sign = parts[9] === '-' ? -1 : 1;
+    const offset = sign * (offsetHours * 60 + offsetMinutes);
+    date.setUTCHours(hour, minute - offset, second, millis);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  }
   return date;
 }
 
-/** "Mar 5, 2024"; "" for a text that is absent or not a date. */
+/** "Mar 5, 2024"; "" for a text that is absent, not in the server's form, or an impossible date. */
 export function formatDate(text?: string | null): string {
   if (!text) return '';
   const date = readDate(text);
-  return Number.isNaN(date.getTime()) ? '' : dateFormat.format(date);
+  return date && !Number.isNaN(date.getTime()) ? dateFormat.format(date) : '';
 }
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
@@ -122,13 +158,17 @@ export function getOrderStatusLabel(status?: string | null): string {
   return status.charAt(0).toUpperCase() + status.slice(1).replace(/-/g, ' ');
 }
 
+/** A decimal number as a whole, white space around it allowed: no exponent, hex or Infinity. */
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
 /** Five stars, filled to the rating rounded half up; "" for a rating that is not a number. */
 export function getRatingStars(rating: unknown): string {
   let value: number;
   if (typeof rating === 'number') value = rating;
-  else if (typeof rating === 'string') value = Number(rating);
+  else if (rating === '') value = 0;
+  else if (typeof rating === 'string' && DECIMAL_TEXT.test(rating)) value = Number(rating);
   else return '';
-  if (Number.isNaN(value)) return '';
+  if (!Number.isFinite(value)) return '';
   const filled = Math.min(5, Math.max(0, Math.round(value)));
   return '\u2605'.repeat(filled) + '\u2606'.repeat(5 - filled);
 }
