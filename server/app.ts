@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAdminRoutes } from './admin/routes';
 import { defaultOptions, type ServerOptions } from './config';
-import { applyFaultPlan, spoilPayload } from './faults/apply';
+import { applyAfterAct, applyBeforeAct, spoilPayload, waitBeforeAct } from './faults/apply';
 import { FaultRegistry, latencyRule } from './faults/registry';
 import { registerBodyParsers } from './http/body';
 import { registerCors } from './http/cors';
@@ -67,7 +67,7 @@ export async function buildApp(options: Partial<ServerOptions> = {}): Promise<Sh
     const path = pathOf(request.url);
     if (path.startsWith('/__admin')) return;
     const plan = faults.plan(request.method, path);
-    if (await applyFaultPlan(plan, request, reply)) return reply;
+    if (await applyBeforeAct(plan, request, reply)) return reply;
     if (!path.startsWith('/wp-json')) return;
     // The token plugin signs the request in (or refuses it) before anything else runs.
     if (!path.includes('token/validate')) {
@@ -83,11 +83,18 @@ export async function buildApp(options: Partial<ServerOptions> = {}): Promise<Sh
     }
   });
 
+  // A slow shop's wait comes once the request has been read, so that the route still acts
+  // when the client has given up meanwhile.
+  app.addHook('preHandler', async (request) => {
+    await waitBeforeAct(request);
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.spoilWith && typeof payload === 'string' && reply.statusCode < 300) {
-      return spoilPayload(request.spoilWith, payload);
-    }
-    return payload;
+    const answer =
+      request.spoilWith && typeof payload === 'string' && reply.statusCode < 300
+        ? spoilPayload(request.spoilWith, payload)
+        : payload;
+    return applyAfterAct(request, reply, answer);
   });
 
   if (settings.logRequests) {

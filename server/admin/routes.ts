@@ -76,10 +76,13 @@ export function registerAdminRoutes(app: FastifyInstance, shop: Shop, startup: S
 
       admin.get('/orders', async (request) => {
         const customer = Number((request.query as Record<string, string>).customer);
-        return [...store.orders()]
-          .filter((o) => !Number.isInteger(customer) || !customer || o.customerId === customer)
-          .sort((a, b) => b.dateCreated - a.dateCreated || b.id - a.id)
-          .map((o) => serializeOrder(o, view(request)));
+        return (
+          [...store.orders()]
+            .filter((o) => !Number.isInteger(customer) || !customer || o.customerId === customer)
+            .sort((a, b) => b.dateCreated - a.dateCreated || b.id - a.id)
+            // Every meta entry stored, those the shop API leaves out of its answers too.
+            .map((o) => ({ ...serializeOrder(o, view(request)), meta_data: o.meta ?? [] }))
+        );
       });
       admin.get('/customers', async (request) =>
         store.customers().map((c) => serializeCustomer(c, view(request))),

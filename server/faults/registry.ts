@@ -34,7 +34,10 @@ export function normaliseRule(input: unknown, id: number): FaultRule {
   if (rule.hangup !== undefined && rule.hangup !== 'mid' && rule.hangup !== 'immediate') {
     throw badRule('"hangup" must be "mid" or "immediate".');
   }
-  for (const flag of ['html', 'empty', 'nullMembers'] as const) {
+  if (rule.phase !== undefined && rule.phase !== 'before' && rule.phase !== 'after') {
+    throw badRule('"phase" must be "before" or "after".');
+  }
+  for (const flag of ['html', 'empty', 'notice', 'nullMembers'] as const) {
     if (rule[flag] !== undefined && typeof rule[flag] !== 'boolean') {
       throw badRule(`"${flag}" must be true or false.`);
     }
@@ -52,6 +55,7 @@ export function normaliseRule(input: unknown, id: number): FaultRule {
     id,
     method,
     path: rule.path,
+    phase: (rule.phase as FaultRule['phase'] | undefined) ?? 'before',
     latencyMs: number('latencyMs', 0, 120000),
     status: number('status', 100, 599),
     body: rule.body,
@@ -59,6 +63,7 @@ export function normaliseRule(input: unknown, id: number): FaultRule {
     hangup: rule.hangup as FaultRule['hangup'],
     html: rule.html as boolean | undefined,
     empty: rule.empty as boolean | undefined,
+    notice: rule.notice as boolean | undefined,
     nullMembers: rule.nullMembers as boolean | undefined,
     missingFields: missing as FaultRule['missingFields'],
     times: times === undefined ? undefined : Math.floor(times),
@@ -86,15 +91,23 @@ export function hasEffect(rule: FaultRule): boolean {
     rule.hangup ||
     rule.html ||
     rule.empty ||
+    rule.notice ||
     rule.nullMembers ||
     rule.missingFields,
   );
 }
 
-export interface FaultPlan {
+/** What happens at one point of a request: a wait, then the first effect, if any. */
+export interface FaultStep {
   latencyMs: number;
-  /** The first applying rule that changes the answer, if any. */
   effect: FaultRule | null;
+}
+
+export interface FaultPlan {
+  /** Before the route acts. */
+  before: FaultStep;
+  /** After the route has acted, on its answer. */
+  after: FaultStep;
 }
 
 export class FaultRegistry {
@@ -142,8 +155,10 @@ export class FaultRegistry {
    * share applies to exactly that share of its requests (the first one included).
    */
   plan(method: string, path: string): FaultPlan {
-    let latencyMs = 0;
-    let effect: FaultRule | null = null;
+    const plan: FaultPlan = {
+      before: { latencyMs: 0, effect: null },
+      after: { latencyMs: 0, effect: null },
+    };
     for (const rule of [...this.rules]) {
       if (rule.method !== '*' && rule.method !== method) continue;
       if (!this.patterns.get(rule.id)?.test(path)) continue;
@@ -151,10 +166,11 @@ export class FaultRegistry {
       const rate = rule.rate ?? 1;
       if (Math.ceil(rule.seen * rate) <= Math.ceil((rule.seen - 1) * rate)) continue;
       rule.applied += 1;
-      latencyMs += rule.latencyMs ?? 0;
-      if (!effect && hasEffect(rule)) effect = rule;
+      const step = plan[rule.phase];
+      step.latencyMs += rule.latencyMs ?? 0;
+      if (!step.effect && hasEffect(rule)) step.effect = rule;
       if (rule.times !== undefined && rule.applied >= rule.times) this.remove(rule.id);
     }
-    return { latencyMs, effect };
+    return plan;
   }
 }

@@ -47,7 +47,9 @@ export type FieldSchema =
   | { type: 'integer'; minimum?: number; maximum?: number }
   | { type: 'boolean' }
   | { type: 'object'; properties: Record<string, FieldSchema> }
-  | { type: 'array'; items: FieldSchema };
+  | { type: 'array'; items: FieldSchema }
+  /** Any JSON value, taken as sent. */
+  | { type: 'mixed' };
 
 const EMAIL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
@@ -110,6 +112,8 @@ function check(
       }
       return { value: result };
     }
+    case 'mixed':
+      return { value };
     case 'array': {
       if (!Array.isArray(value)) return { problem: typeProblem(name, 'array') };
       const result: unknown[] = [];

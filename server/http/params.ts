@@ -1,5 +1,6 @@
 // Query and body parameters checked the way WordPress's REST schema checks them:
 // the same codes, the same texts, one 400 "rest_invalid_param" listing every bad one.
+import { parseQueryDate, type QueryDate } from './dates';
 import { invalidParams, type ParamProblem } from './errors';
 
 export type Query = Record<string, string | string[] | undefined>;
@@ -118,6 +119,17 @@ export class ParamReader {
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
     this.problems.push(typeProblem(name, 'string'));
     return undefined;
+  }
+
+  /** A date-time ("format": "date-time" in WordPress's schema). */
+  dateTime(name: string): QueryDate | undefined {
+    const text = this.string(name);
+    if (text === undefined) return undefined;
+    const date = parseQueryDate(text);
+    if (!date) {
+      this.problems.push({ param: name, code: 'rest_invalid_date', message: 'Invalid date.' });
+    }
+    return date ?? undefined;
   }
 
   oneOf<T extends string>(name: string, values: readonly T[], fallback: T): T {

@@ -183,6 +183,13 @@ export interface OrderLineRecord {
   parentName?: string | null;
 }
 
+/** One meta entry of an order; its id is the row's in the shop's meta table. */
+export interface MetaRecord {
+  id: number;
+  key: string;
+  value: unknown;
+}
+
 export interface OrderRecord {
   id: number;
   orderKey: string;
@@ -201,4 +208,6 @@ export interface OrderRecord {
   shipping: AddressRecord;
   lines: OrderLineRecord[];
   totalCents: number;
+  /** Meta entries sent at creation; absent when there were none. */
+  meta?: MetaRecord[];
 }

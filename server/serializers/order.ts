@@ -10,6 +10,7 @@ import {
   nullableLocal,
   type ViewContext,
 } from './common';
+import { shownMeta } from '../wc/orderMeta';
 import { billingJson, shippingJson } from './customer';
 
 export const WC_VERSION = '9.8.5';
@@ -58,7 +59,7 @@ export function serializeOrder(order: OrderRecord, view: ViewContext) {
     date_completed: nullableLocal(order.dateCompleted, timezone),
     date_completed_gmt: nullableGmt(order.dateCompleted),
     cart_hash: '',
-    meta_data: [],
+    meta_data: shownMeta(order.meta),
     line_items: order.lines.map((line) => ({
       id: line.id,
       name: line.name,

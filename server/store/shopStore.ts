@@ -17,12 +17,16 @@ import type { CatalogueIndex } from './catalogue';
 import { hashPassword } from './passwords';
 
 const FORMAT_VERSION = 1;
+/** Order meta ids: rows of a table of their own, counted apart from everything else. */
+const FIRST_FREE_META_ID = 1000;
 
 interface StoredData {
   version: number;
   nextUserId: number;
   nextOrderId: number;
   nextLineId: number;
+  /** Absent in data files written before orders kept meta. */
+  nextMetaId?: number;
   customers: UserRecord[];
   orders: OrderRecord[];
 }
@@ -93,6 +97,7 @@ export class ShopStore {
       nextUserId: FIRST_FREE_USER_ID,
       nextOrderId: FIRST_FREE_ORDER_ID,
       nextLineId: FIRST_FREE_LINE_ID,
+      nextMetaId: FIRST_FREE_META_ID,
       customers,
       orders: seedOrders(this.catalogue, customers),
     };
@@ -173,6 +178,12 @@ export class ShopStore {
   nextLineIds(count: number): number[] {
     const first = this.data.nextLineId;
     this.data.nextLineId += count;
+    return Array.from({ length: count }, (_, i) => first + i);
+  }
+
+  nextMetaIds(count: number): number[] {
+    const first = this.data.nextMetaId ?? FIRST_FREE_META_ID;
+    this.data.nextMetaId = first + count;
     return Array.from({ length: count }, (_, i) => first + i);
   }
 

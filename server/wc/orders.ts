@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ADDRESS_SCHEMA, bodyParams, readBody, type FieldSchema } from '../http/body';
+import { columnWallMs, queryWallMs } from '../http/dates';
 import { ApiError, invalidParams } from '../http/errors';
 import { pageOf, setPagingHeaders } from '../http/paging';
 import { listPhrase, ParamReader, readPaging, type Query } from '../http/params';
@@ -14,6 +15,7 @@ import { serializeOrder } from '../serializers/order';
 import type { Shop } from '../shop';
 import { requireKeys } from './auth';
 import { pathId } from './ids';
+import { metaFromInput } from './orderMeta';
 import { numberLines, priceLines, type LineInput } from './orderLines';
 
 export const ORDER_STATUSES = [
@@ -38,6 +40,10 @@ const ORDER_SCHEMA: Record<string, FieldSchema> = {
   customer_note: { type: 'string' },
   billing: ADDRESS_SCHEMA,
   shipping: ADDRESS_SCHEMA,
+  meta_data: {
+    type: 'array',
+    items: { type: 'object', properties: { key: { type: 'string' }, value: { type: 'mixed' } } },
+  },
   line_items: {
     type: 'array',
     items: {
@@ -92,6 +98,7 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
       (input.status as string | undefined) ??
       (setPaid || paymentMethod === 'cod' ? 'processing' : 'pending');
     const now = Date.now();
+    const meta = metaFromInput(input.meta_data, (count) => store.nextMetaIds(count));
     const order = await store.addOrder((id): OrderRecord => ({
       id,
       orderKey: orderKey(),
@@ -109,6 +116,7 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
       shipping: { ...EMPTY_ADDRESS, ...(input.shipping as Partial<AddressRecord>) },
       lines: numberLines(lines, (count) => store.nextLineIds(count)),
       totalCents: lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0),
+      ...(meta && { meta }),
     }));
     const v = view(request);
     reply.code(201).header('Location', `${v.site}/wp-json/wc/v3/orders/${order.id}`);
@@ -121,6 +129,9 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
     const paging = readPaging(params);
     const customer = params.integer('customer', undefined);
     const product = params.integer('product', undefined);
+    const after = params.dateTime('after');
+    const before = params.dateTime('before');
+    const datesAreGmt = params.boolean('dates_are_gmt') === true;
     const orderby = params.oneOf(
       'orderby',
       ['date', 'id', 'include', 'title', 'slug', 'modified'] as const,
@@ -143,11 +154,18 @@ export function registerOrderRoutes(app: FastifyInstance, shop: Shop): void {
         },
       ]);
     }
+    const { timezone } = shop.settings;
+    // Bounds are excluded, at whole seconds, as WordPress's date query compares them.
+    const afterMs = after && queryWallMs(after, timezone);
+    const beforeMs = before && queryWallMs(before, timezone);
+    const created = (o: OrderRecord) => columnWallMs(o.dateCreated, datesAreGmt, timezone);
     const matching = store
       .orders()
       .filter(
         (o) =>
           (customer === undefined || o.customerId === customer) &&
+          (afterMs === undefined || created(o) > afterMs) &&
+          (beforeMs === undefined || created(o) < beforeMs) &&
           (product === undefined || o.lines.some((l) => l.productId === product)) &&
           (!include?.length || include.includes(o.id)) &&
           !exclude?.includes(o.id) &&
