@@ -72,6 +72,14 @@ describe('fault rules', () => {
     expect(answer.text).toBe('');
   });
 
+  test('a PHP notice in front of the JSON of a read', async () => {
+    await addFault({ path: '/wp-json/wc/v3/products', notice: true });
+    const answer = await products();
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBeUndefined();
+    expect(answer.text).toMatch(/^<br \/>\n<b>Notice<\/b>: [^]*<br \/>\n\[\{"id":/);
+  });
+
   test('a list with null members', async () => {
     await addFault({ path: '/wp-json/wc/v3/products', nullMembers: true });
     const answer = await products();
@@ -136,6 +144,8 @@ describe('fault rules', () => {
     [{ path: '/x', rate: 2 }, '"rate"'],
     [{ path: '/x', hangup: 'later' }, '"hangup"'],
     [{ path: '/x', method: 'FETCH' }, '"method"'],
+    [{ path: '/x', phase: 'later' }, '"phase"'],
+    [{ path: '/x', notice: 'yes' }, '"notice"'],
   ])('a bad rule %j is refused', async (rule, named) => {
     const answer = await addFault(rule);
     expect(answer.status).toBe(400);
