@@ -51,6 +51,8 @@ export interface StoredOrder {
     variation_id: number;
     quantity: number;
     total: string;
+    /** A variation's chosen attributes. */
+    meta_data: (StoredMeta & { display_key: string; display_value: string })[];
   }[];
   meta_data: StoredMeta[];
 }
