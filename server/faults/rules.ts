@@ -11,7 +11,8 @@ export interface FaultRuleInput {
    * runs (a slow shop: an order is stored only after the wait, even when the client has
    * given up by then). "after": the route does its work first (an order stored, a
    * customer created or changed), then `latencyMs` holds its answer back and the effect
-   * spoils that answer, whatever its status.
+   * spoils that answer: a hang-up, an HTML page, an empty body or a status replace
+   * any answer (a refusal too); a notice and damaged records only touch a 2xx JSON one.
    */
   phase?: 'before' | 'after';
   /** Wait this long: before the route runs, or, in the "after" phase, before its answer. */
