@@ -14,6 +14,7 @@ import {
   type SessionUser,
 } from '@/store';
 
+import { noteSessionChange } from './changes';
 import { clearSession, saveToken, saveUser } from './storage';
 
 /** The token answer's user id, when it carries a usable one. */
@@ -42,6 +43,7 @@ export async function completeSignIn(
   answer: TokenResponse,
   targetStore: AppStore = store,
 ): Promise<SessionUser> {
+  noteSessionChange();
   await saveToken(answer.token);
   setAuthHeader(answer.token);
   // A WooCommerce customer's id is its WordPress user id.
@@ -61,6 +63,7 @@ export async function completeSignIn(
 
 /** Forgets the session; the compare list stays. */
 export async function signOut(targetStore: AppStore = store): Promise<void> {
+  noteSessionChange();
   await clearSession();
   clearAuthHeader();
   targetStore.dispatch(clearCart());
