@@ -113,3 +113,34 @@ test('the demo customer reads the order history and an order; a reload keeps the
   await page.getByTestId('tab-home').click();
   await page.getByText('Hello, Guest!', { exact: true }).waitFor();
 });
+
+test('a signing secret changed while signed in: the blog ends the session once and still shows its posts', async () => {
+  const page = await journey.open('/');
+  await signIn(page, DEMO_CUSTOMER.username, DEMO_CUSTOMER.password);
+  await page.getByText(DEMO_CUSTOMER.displayName, { exact: true }).waitFor();
+  const postReads: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/wp-json/wp/v2/posts')) {
+      postReads.push(request.headers().authorization);
+    }
+  });
+  await shop.settings({ rotateJwtSecret: true });
+  await page.getByTestId('menu-blog').click();
+  expect(await waitForAlert(page, 'Session Ended')).toEqual({
+    title: 'Session Ended',
+    message: 'Your session has ended. Please sign in again.',
+    buttons: ['OK'],
+  });
+  await page.waitForTimeout(400); // the alert fades in
+  await journey.snapshot('session-ended');
+  await pressAlertButton(page, 'OK');
+  await page.locator('[data-testid^="post-card-"]').first().waitFor({ state: 'visible' });
+  expect(await page.getByText('No blog posts yet.').count()).toBe(0);
+  expect(postReads).toEqual([expect.stringMatching(/^Bearer /), undefined]);
+
+  // Alerts queue up: a second notice would show now that the first has closed.
+  await page.waitForTimeout(500);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  await page.getByTestId('tab-account').click();
+  await page.getByText('Not signed in', { exact: true }).waitFor();
+});

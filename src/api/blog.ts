@@ -1,16 +1,29 @@
+import type { AxiosResponse } from 'axios';
+
 import { wpClient } from './clients';
+import { isApiError } from './errors';
+import type { QueryParams } from './query';
 import { headerCount, listOf, pathId, recordOf } from './responses';
 import type { PageResult, Post } from './types';
 
+/**
+ * Posts are public: a read that the site refused only for the token it carried (expired,
+ * or signed with a secret the site no longer has) is sent once more without a token.
+ */
+async function readPosts(path: string, params: QueryParams): Promise<AxiosResponse> {
+  try {
+    return await wpClient.get(path, { params });
+  } catch (error) {
+    if (!isApiError(error) || !error.tokenRefused) throw error;
+    return wpClient.get(path, { params, headers: { Authorization: null } });
+  }
+}
+
 export async function getPosts(page = 1, perPage = 10): Promise<PageResult<Post>> {
-  const response = await wpClient.get('/posts', {
-    params: { page, per_page: perPage, _embed: true },
-  });
+  const response = await readPosts('/posts', { page, per_page: perPage, _embed: true });
   return { data: listOf<Post>(response), totalPages: headerCount(response, 'x-wp-totalpages') };
 }
 
 export async function getPost(postId: number): Promise<Post> {
-  return recordOf<Post>(
-    await wpClient.get(`/posts/${pathId(postId)}`, { params: { _embed: true } }),
-  );
+  return recordOf<Post>(await readPosts(`/posts/${pathId(postId)}`, { _embed: true }));
 }

@@ -18,7 +18,7 @@ import {
   WC_CONSUMER_SECRET,
   WP_API_URL,
 } from './config';
-import { ApiError, plainHeaders, requestUrl, toApiError } from './errors';
+import { ApiError, bearerTokenSent, plainHeaders, requestUrl, toApiError } from './errors';
 import {
   queryPairs,
   queryString,
@@ -84,6 +84,29 @@ function writeQuery(config: InternalAxiosRequestConfig, last: readonly QueryPair
   return config;
 }
 
+type TokenRefusalListener = (token: string) => void;
+
+const tokenRefusalListeners = new Set<TokenRefusalListener>();
+
+/**
+ * Hears every refusal of a Bearer token by the site, with the token the refused request
+ * carried (which may be older than the one set now). Gives the function that stops it.
+ */
+export function onTokenRefused(listener: TokenRefusalListener): () => void {
+  tokenRefusalListeners.add(listener);
+  return () => tokenRefusalListeners.delete(listener);
+}
+
+/** Maps a failure to an ApiError, and tells the listeners when it refused the token sent. */
+function failureOf(error: unknown): ApiError {
+  const failure = toApiError(error);
+  const token = failure.tokenRefused ? bearerTokenSent(error) : undefined;
+  if (token !== undefined) {
+    for (const listener of [...tokenRefusalListeners]) listener(token);
+  }
+  return failure;
+}
+
 function createClient(baseURL: string, keyPair: readonly QueryPair[]): AxiosInstance {
   const client = createHttpClient({ baseURL, timeout: REQUEST_TIMEOUT_MS, ...rawTextResponse });
   client.interceptors.request.use((config) => writeQuery(config, keyPair));
@@ -92,7 +115,7 @@ function createClient(baseURL: string, keyPair: readonly QueryPair[]): AxiosInst
       response.data = deepDecode(parseJsonBody(response));
       return response;
     },
-    (error: unknown) => Promise.reject(toApiError(error)),
+    (error: unknown) => Promise.reject(failureOf(error)),
   );
   return client;
 }

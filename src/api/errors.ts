@@ -29,6 +29,8 @@ export interface ApiErrorDetails {
   method?: string;
   /** The request's address, with the key pair redacted. */
   url?: string;
+  /** The site refused the Bearer token that the request carried. */
+  tokenRefused?: boolean;
 }
 
 export class ApiError extends Error {
@@ -38,6 +40,11 @@ export class ApiError extends Error {
   readonly body?: unknown;
   readonly method?: string;
   readonly url?: string;
+  /**
+   * The request carried a Bearer token and the site refused it: 401, or 403 with one of
+   * the token plugin's "jwt_auth_*" codes (an expired token, a changed site secret).
+   */
+  readonly tokenRefused: boolean;
 
   constructor(kind: ApiErrorKind, message: string, details: ApiErrorDetails = {}) {
     super(message);
@@ -49,6 +56,7 @@ export class ApiError extends Error {
     this.body = details.body;
     this.method = details.method;
     this.url = details.url === undefined ? undefined : redact(details.url);
+    this.tokenRefused = details.tokenRefused ?? false;
   }
 }
 
@@ -84,6 +92,21 @@ export function requestUrl(config: { baseURL?: string; url?: string } | undefine
   return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
+/** The Bearer token a request was sent with, if it carried one. */
+export function bearerTokenSent(error: unknown): string | undefined {
+  if (!(error instanceof AxiosError)) return undefined;
+  const header = AxiosHeaders.from(error.config?.headers).get('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  return header.slice('Bearer '.length) || undefined;
+}
+
+/** An answer that refuses a token: the token plugin answers 403 "jwt_auth_*", WordPress 401. */
+function refusesToken(status: number, body: unknown): boolean {
+  if (status === 401) return true;
+  const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : null;
+  return status === 403 && typeof code === 'string' && code.startsWith('jwt_auth_');
+}
+
 /** Maps whatever a call threw to an ApiError. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
@@ -96,11 +119,14 @@ export function toApiError(error: unknown): ApiError {
     url: requestUrl(error.config),
   };
   if (error.response) {
-    return new ApiError('http', `Request failed with status ${error.response.status}`, {
+    const { status } = error.response;
+    const body = bodyOf(error.response.data);
+    return new ApiError('http', `Request failed with status ${status}`, {
       ...details,
-      status: error.response.status,
+      status,
       headers: plainHeaders(error.response.headers),
-      body: bodyOf(error.response.data),
+      body,
+      tokenRefused: bearerTokenSent(error) !== undefined && refusesToken(status, body),
     });
   }
   if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {

@@ -20,6 +20,8 @@ export interface Answer {
   body?: unknown;
   /** Never answer (for time-outs). */
   hang?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
 }
 
 type Route = (request: RecordedRequest) => Answer;
@@ -59,8 +61,12 @@ export async function startTestServer(): Promise<TestServer> {
       const text =
         typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
       const type = typeof answer.body === 'string' ? 'text/html' : 'application/json';
-      res.writeHead(answer.status ?? 200, { 'content-type': type, ...answer.headers });
-      res.end(text);
+      const send = () => {
+        res.writeHead(answer.status ?? 200, { 'content-type': type, ...answer.headers });
+        res.end(text);
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
     });
   });
   server.on('connection', (socket) => {

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
+import { watchSessionToken } from '@/session';
 import { hydrateStore, store } from '@/store';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
@@ -16,6 +17,9 @@ export const SPLASH_HIDE_DELAY_MS = 500;
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
+  // A token the site refuses later on ends the session, with a notice.
+  useEffect(() => watchSessionToken(store), []);
+
   useEffect(() => {
     void hydrateStore(store);
     // Never cancelled: the splash goes whatever happens to the rest of start-up.

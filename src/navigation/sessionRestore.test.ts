@@ -1,3 +1,6 @@
+import { setAuthHeader, wpClient } from '@/api/clients';
+import type { TokenResponse } from '@/api/types';
+import { completeSignIn, getUser, signOut } from '@/session';
 import { createAppStore, type SessionUser } from '@/store';
 
 import {
@@ -166,5 +169,64 @@ describe('session restore', () => {
     await advance(1_000);
     expect(auth().isAuthenticated).toBe(true);
     expect(dispatched).toEqual(['auth/setUser']);
+  });
+});
+
+describe('a restore that ends after the shopper has signed in meanwhile', () => {
+  // The stored session of the last run (user 7), whose token read or record read is slow.
+  const newcomer: TokenResponse = {
+    token: 'token-of-user-9',
+    user_id: 9,
+    user_email: 'nour@example.com',
+    user_nicename: 'nour',
+    user_display_name: 'Nour Saleh',
+  };
+  const newcomerInStore: SessionUser = {
+    id: 9,
+    email: 'nour@example.com',
+    displayName: 'Nour Saleh',
+    username: 'nour',
+    token: 'token-of-user-9',
+    wcCustomerId: 9,
+  };
+  const authHeader = () => wpClient.defaults.headers.common.Authorization;
+
+  afterEach(() => {
+    delete wpClient.defaults.headers.common.Authorization;
+  });
+
+  test.each([
+    [
+      'a slow token read, then the record the sign-in saved',
+      { getToken: () => after(15_000, 'token-of-user-7'), getUser },
+    ],
+    [
+      'a slow read of the old record',
+      { getToken: async () => 'token-of-user-7', getUser: () => after(15_000, savedUser) },
+    ],
+  ])('%s: the new user and their token stay', async (_label, slow) => {
+    const { auth, store } = setUp({
+      ...slow,
+      setAuthHeader: setAuthHeader,
+    });
+    await advance(RESTORE_FAILSAFE_MS); // the fail-safe lets the shopper in as a guest
+    await completeSignIn(newcomer, store);
+    await advance(5_000);
+    expect(auth()).toEqual({ user: newcomerInStore, isAuthenticated: true, isLoading: false });
+    expect(authHeader()).toBe('Bearer token-of-user-9');
+  });
+
+  test('signed in and out again before the restore ends: still a guest, no header', async () => {
+    const { auth, store } = setUp({
+      getToken: async () => 'token-of-user-7',
+      getUser: () => after(15_000, savedUser),
+      setAuthHeader: setAuthHeader,
+    });
+    await advance(RESTORE_FAILSAFE_MS);
+    await completeSignIn(newcomer, store);
+    await signOut(store);
+    await advance(5_000);
+    expect(auth()).toEqual({ user: null, isAuthenticated: false, isLoading: false });
+    expect(authHeader()).toBeUndefined();
   });
 });

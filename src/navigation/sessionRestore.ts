@@ -3,6 +3,7 @@
 import { validateToken } from '@/api';
 import { setAuthHeader } from '@/api/clients';
 import { getToken, getUser } from '@/session';
+import { sessionChangeCount } from '@/session/changes';
 import { setLoading, setUser, type AppDispatch, type SessionUser } from '@/store';
 
 export const TOKEN_CHECK_LIMIT_MS = 8_000;
@@ -42,12 +43,17 @@ export function startSessionRestore(
   };
   const failSafe = setTimeout(finish, RESTORE_FAILSAFE_MS);
 
+  // A sign-in or sign-out while the restore runs makes what it read out of date.
+  const changesAtStart = sessionChangeCount();
+
   async function restore(): Promise<boolean> {
     const token = await dependencies.getToken();
     if (!token) return false;
     if (!(await checkTokenInTime(dependencies.validateToken(token)))) return false;
     const saved = await dependencies.getUser();
     if (!saved) return false;
+    // The shopper has signed in (or out) meanwhile: their session stands as it is.
+    if (sessionChangeCount() !== changesAtStart) return false;
     dependencies.setAuthHeader(token);
     // The token in the store is the one the secure store holds, never a saved copy.
     dispatch(setUser({ ...saved, token }));

@@ -10,4 +10,5 @@ export {
   clearSession,
   type SavedUser,
 } from './storage';
-export { completeSignIn, signOut } from './signIn';
+export { completeSignIn, endSession, signOut } from './signIn';
+export { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE, watchSessionToken } from './sessionEnd';

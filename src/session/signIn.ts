@@ -14,6 +14,7 @@ import {
   type SessionUser,
 } from '@/store';
 
+import { noteSessionChange, sessionChangeCount } from './changes';
 import { clearSession, saveToken, saveUser } from './storage';
 
 /** The token answer's user id, when it carries a usable one. */
@@ -42,6 +43,7 @@ export async function completeSignIn(
   answer: TokenResponse,
   targetStore: AppStore = store,
 ): Promise<SessionUser> {
+  noteSessionChange();
   await saveToken(answer.token);
   setAuthHeader(answer.token);
   // A WooCommerce customer's id is its WordPress user id.
@@ -59,11 +61,33 @@ export async function completeSignIn(
   return user;
 }
 
-/** Forgets the session; the compare list stays. */
-export async function signOut(targetStore: AppStore = store): Promise<void> {
-  await clearSession();
-  clearAuthHeader();
+/** What a signed-out app no longer holds in memory; the compare list stays. */
+function forgetSignedInUser(targetStore: AppStore): void {
   targetStore.dispatch(clearCart());
   targetStore.dispatch(clearWishlist());
   targetStore.dispatch(clearUser());
+}
+
+/** Forgets the session; the compare list stays. */
+export async function signOut(targetStore: AppStore = store): Promise<void> {
+  noteSessionChange();
+  await clearSession();
+  clearAuthHeader();
+  forgetSignedInUser(targetStore);
+}
+
+/**
+ * Ends a session whose token the site no longer accepts, as a sign-out does, also when
+ * the stored copy cannot be removed (a restart checks the token and starts as a guest).
+ * The token stops being sent at once. Gives false when a new sign-in came first: that
+ * session stays.
+ */
+export async function endSession(targetStore: AppStore = store): Promise<boolean> {
+  noteSessionChange();
+  const ending = sessionChangeCount();
+  clearAuthHeader();
+  await clearSession().catch(() => undefined);
+  if (sessionChangeCount() !== ending) return false;
+  forgetSignedInUser(targetStore);
+  return true;
 }

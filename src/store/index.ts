@@ -1,5 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import type { StorageChanges } from '@/platform/storageChanges';
+
 import { authReducer } from './authSlice';
 import { cartReducer } from './cartSlice';
 import { compareReducer } from './compareSlice';
@@ -19,12 +21,17 @@ export interface AppStoreOptions {
   /** Attach the list saver (400 ms after every action). Default false: tests opt in. */
   saveLists?: boolean;
   preloadedState?: Partial<RootState>;
+  /** Where other windows' saves come from; the platform's unless given. */
+  storageChanges?: StorageChanges;
 }
 
 const persistenceOf = new WeakMap<object, ListPersistence>();
 
 export function createAppStore(options: AppStoreOptions = {}) {
-  const persistence = createListPersistence({ save: options.saveLists ?? false });
+  const persistence = createListPersistence({
+    save: options.saveLists ?? false,
+    changes: options.storageChanges,
+  });
   const created = configureStore({
     reducer: rootReducer,
     preloadedState: options.preloadedState,
@@ -73,5 +80,5 @@ export {
   MAX_COMPARE_ITEMS,
 } from './compareSlice';
 export { productCartLine } from './cartLine';
-export { PERSIST_KEY, SAVE_DELAY_MS, type PersistedLists } from './persistence';
+export { PERSIST_KEY, READ_WAIT_MS, SAVE_DELAY_MS, type PersistedLists } from './persistence';
 export type { AuthState, CartItem, CartState, ListState, NewCartItem, SessionUser } from './types';

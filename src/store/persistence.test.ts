@@ -4,6 +4,7 @@ import { makeProduct } from '@/api/testFixtures';
 
 import {
   addToCart,
+  READ_WAIT_MS,
   clearCart,
   clearUser,
   clearWishlist,
@@ -223,12 +224,13 @@ describe('loading', () => {
     expect(compare.items[0].categories).toEqual([{ id: 0, name: 'Dairy' }]);
   });
 
-  it('survives a failed read and then saves as usual', async () => {
+  it('survives a failed read, reads again before the first write, then saves as usual', async () => {
     getItem.mockRejectedValueOnce(new Error('storage gone'));
     const store = createAppStore({ saveLists: true });
     await expect(hydrateStore(store)).resolves.toBeUndefined();
     store.dispatch(addToCart(line(1)));
-    jest.advanceTimersByTime(400);
+    await jest.advanceTimersByTimeAsync(800);
+    expect(getItem).toHaveBeenCalledTimes(2);
     expect(writes()).toHaveLength(1);
   });
 
@@ -320,5 +322,95 @@ describe('changes made while the saved lists are still loading', () => {
     expect(writes()).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(writes()[0].cart.map((item) => item.productId)).toEqual([1]);
+  });
+});
+
+describe('a read of the saved lists that fails or does not end', () => {
+  const saved: PersistedLists = {
+    cart: [savedLine(1, { quantity: 2 })],
+    wishlist: [makeProduct(10)],
+    compare: [],
+  };
+  const cartOf = (doc: PersistedLists) => doc.cart.map((item) => [item.productId, item.quantity]);
+
+  it('after a failed read, the saved lists are read again and merged before the first write', async () => {
+    await storeSaved(saved);
+    getItem.mockRejectedValueOnce(new Error('storage busy'));
+    const store = createAppStore({ saveLists: true });
+    await hydrateStore(store);
+    store.dispatch(addToCart(line(1)));
+    store.dispatch(addToCart(line(3)));
+    store.dispatch(toggleWishlist(makeProduct(11)));
+
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(getItem).toHaveBeenCalledTimes(2);
+    expect(writes().map(cartOf)).toEqual([
+      [
+        [1, 3],
+        [3, 1],
+      ],
+    ]);
+    expect(ids(writes()[0].wishlist)).toEqual([10, 11]);
+    expect(ids(store.getState().wishlist.items)).toEqual([10, 11]);
+  });
+
+  it('when the read fails again, nothing is written until a later change reads it', async () => {
+    await storeSaved(saved);
+    getItem.mockRejectedValueOnce(new Error('storage busy'));
+    getItem.mockRejectedValueOnce(new Error('still busy'));
+    const store = createAppStore({ saveLists: true });
+    await hydrateStore(store);
+    store.dispatch(addToCart(line(3)));
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(writes()).toEqual([]);
+
+    store.dispatch(addToCart(line(4)));
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(getItem).toHaveBeenCalledTimes(3);
+    expect(writes().map(cartOf)).toEqual([
+      [
+        [1, 2],
+        [3, 1],
+        [4, 1],
+      ],
+    ]);
+  });
+
+  it('a read that does not end stops holding writes back after a few seconds, and is merged when it ends', async () => {
+    await storeSaved(saved);
+    const finishRead = slowRead();
+    const store = createAppStore({ saveLists: true });
+    void hydrateStore(store);
+    store.dispatch(addToCart(line(3)));
+    await jest.advanceTimersByTimeAsync(READ_WAIT_MS - 1);
+    expect(writes()).toEqual([]);
+    // The held-back save is written as any other: 400 ms after writes may go ahead.
+    await jest.advanceTimersByTimeAsync(1 + 400);
+    expect(writes().map(cartOf)).toEqual([[[3, 1]]]);
+    expect(READ_WAIT_MS).toBeLessThanOrEqual(5_000);
+
+    store.dispatch(addToCart(line(1)));
+    finishRead(JSON.stringify(saved));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(store.getState().cart.items.map((item) => [item.productId, item.quantity])).toEqual([
+      [1, 3],
+      [3, 1],
+    ]);
+    expect(cartOf(writes()[writes().length - 1])).toEqual([
+      [1, 3],
+      [3, 1],
+    ]);
+  });
+
+  it("a late read that gives back this window's own write merges nothing twice", async () => {
+    const finishRead = slowRead();
+    const store = createAppStore({ saveLists: true });
+    void hydrateStore(store);
+    store.dispatch(addToCart(line(3, { quantity: 2 })));
+    await jest.advanceTimersByTimeAsync(READ_WAIT_MS + 400);
+    const [ownWrite] = setItem.mock.calls.map(([, text]) => text as string);
+    finishRead(ownWrite);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(store.getState().cart.items.map((item) => item.quantity)).toEqual([2]);
   });
 });

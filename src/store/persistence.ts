@@ -1,27 +1,41 @@
 // Saving and loading the cart, wishlist and compare list as one document.
 //
 // Saving: every dispatched action restarts one 400 ms timer; when it fires, the
-// three lists are written. Nothing is written until loading has ended (well or
-// not): a save before that would replace the saved lists with the start-up ones.
+// three lists are written. Until the saved document has been read, writes are held
+// back: a save before that would replace the saved lists with the start-up ones.
+// A read that failed is made again before the first write (and if that fails too,
+// nothing is written until the next change). A read that has not ended within a few
+// seconds stops holding writes back; its answer is merged in whenever it comes.
 //
 // Loading: changes made before the saved lists arrive are kept on top of them:
 // saved items first, then the earlier changes merged in (cart lines as addToCart
 // merges them, wishlist and compare records not yet saved appended, compare only
 // up to its limit). A list that was cleared or replaced before loading ended (a
 // sign-out, say) keeps what it holds now: the saved items are older than that.
+//
+// Other windows (the web): a document another window saved is merged in as changes,
+// against the last document this window read or wrote (see listMerge.ts), so lines
+// added in either window stay and lines removed or cleared in one go in both.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import type { Product } from '@/api/types';
+import {
+  storageChanges as platformStorageChanges,
+  type StorageChanges,
+} from '@/platform/storageChanges';
 
-import { clearCart, mergeCartLine, setCartItems } from './cartSlice';
+import { clearCart, setCartItems } from './cartSlice';
 import { clearCompare, MAX_COMPARE_ITEMS, setCompareItems } from './compareSlice';
-import { isRecord, readSavedCart, readSavedProducts } from './sanitize';
+import { mergeCartLines, mergeProductLists } from './listMerge';
+import { readSavedLists, type SavedLists } from './sanitize';
 import type { CartItem } from './types';
 import { clearWishlist, setWishlistItems } from './wishlistSlice';
 
 export const PERSIST_KEY = 'ovs_persist_v1';
 export const SAVE_DELAY_MS = 400;
+/** How long a read of the saved document may hold writes back. */
+export const READ_WAIT_MS = 3_000;
 
 /** The saved document, members in this order. */
 export interface PersistedLists {
@@ -49,107 +63,211 @@ export interface ListPersistence {
   hydrate(store: StoreLike): Promise<void>;
 }
 
+export interface ListPersistenceOptions {
+  /** Write the lists 400 ms after every action, and take in other windows' changes. */
+  save: boolean;
+  /** Where other windows' changes come from (the platform's, unless a test gives its own). */
+  changes?: StorageChanges;
+}
+
 const replacingActions: Record<ListName, { match(action: unknown): boolean }[]> = {
   cart: [clearCart, setCartItems],
   wishlist: [clearWishlist, setWishlistItems],
   compare: [clearCompare, setCompareItems],
 };
 
-function writeLists(state: ListsState): void {
-  const document: PersistedLists = {
-    cart: state.cart.items,
-    wishlist: state.wishlist.items,
-    compare: state.compare.items,
+const EMPTY: PersistedLists = { cart: [], wishlist: [], compare: [] };
+
+const listsOf = (state: ListsState): PersistedLists => ({
+  cart: state.cart.items,
+  wishlist: state.wishlist.items,
+  compare: state.compare.items,
+});
+
+/** A read document with every list: a list it lacks is taken from `fallback`. */
+const filled = (saved: SavedLists, fallback: PersistedLists): PersistedLists => ({
+  cart: saved.cart ?? fallback.cart,
+  wishlist: saved.wishlist ?? fallback.wishlist,
+  compare: saved.compare ?? fallback.compare,
+});
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** `theirs` merged with what changed in `mine` since `base`; a list `theirs` lacks is unchanged there. */
+function mergeLists(base: PersistedLists, mine: PersistedLists, saved: SavedLists): PersistedLists {
+  const theirs = filled(saved, base);
+  return {
+    cart: mergeCartLines(base.cart, mine.cart, theirs.cart),
+    wishlist: mergeProductLists(base.wishlist, mine.wishlist, theirs.wishlist),
+    compare: mergeProductLists(base.compare, mine.compare, theirs.compare, MAX_COMPARE_ITEMS),
   };
-  // A failed write is ignored: the next action schedules a new save.
-  AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(document)).catch(() => undefined);
 }
 
-function mergeProducts(saved: Product[], current: Product[], limit = Infinity): Product[] {
-  const merged = [...saved];
-  for (const product of current) {
-    if (merged.length >= limit) break;
-    if (!merged.some((item) => item.id === product.id)) merged.push(product);
-  }
-  return merged;
-}
-
-function mergeCart(saved: CartItem[], current: CartItem[]): CartItem[] {
-  const merged = saved.map((line) => ({ ...line }));
-  for (const line of current) mergeCartLine(merged, line, line.id);
-  return merged;
-}
-
-export function createListPersistence(options: { save: boolean }): ListPersistence {
-  let ended = false;
-  let hydration: Promise<void> | null = null;
+export function createListPersistence(options: ListPersistenceOptions): ListPersistence {
+  const changes = options.changes ?? platformStorageChanges;
+  let store: StoreLike | null = null;
+  /** The saved document has been read (or another window's copy of it has arrived). */
+  let loaded = false;
+  /** The last document this window read or wrote, once loaded. */
+  let base: PersistedLists = EMPTY;
+  let lastWritten: string | null = null;
+  /** Texts written before the saved document was read: a late read may give one back. */
+  const blindWrites = new Set<string>();
+  let read: Promise<void> | null = null;
+  /** The read in flight has run past READ_WAIT_MS: writes no longer wait for it. */
+  let readOverdue = false;
+  /** A save fell due while writes were held back. */
+  let writeDue = false;
   let applying = false;
-  let actionSeen = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let hydration: Promise<void> | null = null;
   const replaced: Record<ListName, boolean> = { cart: false, wishlist: false, compare: false };
 
-  const scheduleSave = (getState: () => ListsState) => {
+  const scheduleSave = () => {
     if (!options.save) return;
-    const state = getState();
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
-      if (ended) writeLists(state);
-      // Before loading has ended the write is held back; the end of loading saves.
+      saveDue();
     }, SAVE_DELAY_MS);
   };
 
-  const middleware: Middleware<object, ListsState> = (api) => (next) => (action) => {
-    const result = next(action);
-    if (!ended && !applying) {
-      actionSeen = true;
-      for (const name of Object.keys(replacingActions) as ListName[]) {
-        if (replacingActions[name].some((creator) => creator.match(action))) replaced[name] = true;
-      }
-    }
-    scheduleSave(api.getState);
-    return result;
+  const write = () => {
+    if (!store) return;
+    const lists = listsOf(store.getState());
+    const text = JSON.stringify(lists);
+    const known = loaded;
+    lastWritten = text;
+    if (!known) blindWrites.add(text);
+    // A failed write is ignored: the next action schedules a new save.
+    AsyncStorage.setItem(PERSIST_KEY, text).then(
+      () => {
+        if (known) base = lists;
+      },
+      () => undefined,
+    );
   };
 
-  const apply = (store: StoreLike, text: string | null) => {
-    if (!text) return;
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return;
-    const state = store.getState();
+  /** Replaces the lists that the merge changed. */
+  const apply = (target: StoreLike, merged: PersistedLists, current: PersistedLists) => {
     applying = true;
     try {
-      if (Array.isArray(parsed.cart) && !replaced.cart) {
-        const saved = readSavedCart(parsed.cart, Date.now());
-        store.dispatch(setCartItems(mergeCart(saved, state.cart.items)));
+      if (!same(merged.cart, current.cart)) target.dispatch(setCartItems(merged.cart));
+      if (!same(merged.wishlist, current.wishlist)) {
+        target.dispatch(setWishlistItems(merged.wishlist));
       }
-      if (Array.isArray(parsed.wishlist) && !replaced.wishlist) {
-        const saved = readSavedProducts(parsed.wishlist);
-        store.dispatch(setWishlistItems(mergeProducts(saved, state.wishlist.items)));
-      }
-      if (Array.isArray(parsed.compare) && !replaced.compare) {
-        const saved = readSavedProducts(parsed.compare);
-        const limit = Math.max(saved.length, MAX_COMPARE_ITEMS);
-        store.dispatch(setCompareItems(mergeProducts(saved, state.compare.items, limit)));
+      if (!same(merged.compare, current.compare)) {
+        target.dispatch(setCompareItems(merged.compare));
       }
     } finally {
       applying = false;
     }
   };
 
-  const hydrate = (store: StoreLike): Promise<void> => {
+  /** The first sight of the saved document: merged under what this run has done so far. */
+  const load = (target: StoreLike, text: string | null) => {
+    loaded = true;
+    const saved = readSavedLists(text, Date.now()) ?? {};
+    if (text !== null && blindWrites.has(text)) {
+      // This window's own earlier write: the saved lists it replaced are gone.
+      base = filled(saved, EMPTY);
+      return;
+    }
+    const current = listsOf(target.getState());
+    // Before loading, what this window holds was added in this run; a list it cleared
+    // or replaced keeps what it holds now.
+    const loadBase: PersistedLists = {
+      cart: replaced.cart ? (saved.cart ?? []) : [],
+      wishlist: replaced.wishlist ? (saved.wishlist ?? []) : [],
+      compare: replaced.compare ? (saved.compare ?? []) : [],
+    };
+    apply(target, mergeLists(loadBase, current, saved), current);
+    base = filled(saved, EMPTY);
+  };
+
+  const settleRead = (initialLoad: boolean) => {
+    if (!writeDue) return;
+    if (loaded || readOverdue) {
+      writeDue = false;
+      scheduleSave();
+    } else if (!read) {
+      writeDue = false;
+      // The read failed. A save that fell due during the start-up read reads once more
+      // before it writes; after a failed re-read, the next change tries again.
+      if (initialLoad) scheduleSave();
+    }
+  };
+
+  const startRead = (target: StoreLike, initialLoad: boolean): Promise<void> => {
+    if (read) return read;
+    readOverdue = false;
+    const wait = setTimeout(() => {
+      readOverdue = true;
+      settleRead(initialLoad);
+    }, READ_WAIT_MS);
+    read = AsyncStorage.getItem(PERSIST_KEY)
+      .then((text) => {
+        if (!loaded) load(target, text);
+      })
+      .catch(() => undefined) // a failed read: the lists stay as they are
+      .finally(() => {
+        clearTimeout(wait);
+        read = null;
+        readOverdue = false;
+        settleRead(initialLoad);
+      });
+    return read;
+  };
+
+  const saveDue = () => {
+    if (!store) return;
+    if (loaded || readOverdue) {
+      write();
+      return;
+    }
+    writeDue = true;
+    if (!read) void startRead(store, false);
+  };
+
+  /** Another window saved the document (null: it was removed). */
+  const onOtherWindow = (text: string | null) => {
+    if (!store || (text !== null && text === lastWritten)) return;
+    const saved = text === null ? EMPTY : readSavedLists(text, Date.now());
+    if (!saved) return; // not a document of ours
+    if (!loaded) {
+      load(store, text);
+      return;
+    }
+    const current = listsOf(store.getState());
+    const merged = mergeLists(base, current, saved);
+    base = filled(saved, base);
+    apply(store, merged, current);
+    // What this window adds to theirs still has to be saved.
+    if (!same(merged, base)) scheduleSave();
+  };
+
+  const middleware: Middleware<object, ListsState> = (api) => {
+    store = api;
+    if (options.save) changes.subscribe(PERSIST_KEY, onOtherWindow);
+    return (next) => (action) => {
+      const result = next(action);
+      if (!loaded && !applying) {
+        for (const name of Object.keys(replacingActions) as ListName[]) {
+          if (replacingActions[name].some((creator) => creator.match(action))) {
+            replaced[name] = true;
+          }
+        }
+      }
+      scheduleSave();
+      return result;
+    };
+  };
+
+  const hydrate = (target: StoreLike): Promise<void> => {
     // Once per store: a second load would merge the saved lists in twice.
     if (hydration) return hydration;
-    hydration = (async () => {
-      try {
-        apply(store, await AsyncStorage.getItem(PERSIST_KEY));
-      } catch {
-        // A failed read or a document that is not JSON leaves the lists as they are.
-      } finally {
-        ended = true;
-        // Changes made while loading were held back: save them now, merged.
-        if (actionSeen) scheduleSave(store.getState);
-      }
-    })();
+    store ??= target;
+    hydration = loaded ? Promise.resolve() : startRead(target, true);
     return hydration;
   };
 

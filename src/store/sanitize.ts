@@ -97,3 +97,30 @@ export function readSavedCart(value: unknown[], now: number): CartItem[] {
   let nextFallbackId = now;
   return recordsOf(value, (line) => readSavedCartLine(line, nextFallbackId++));
 }
+
+/** The lists a saved text holds, each only when it is an array; members absent are absent. */
+export interface SavedLists {
+  cart?: CartItem[];
+  wishlist?: Product[];
+  compare?: Product[];
+}
+
+/**
+ * Reads a saved document: nothing saved (null or empty) gives no lists; text that is
+ * not a JSON object gives null. `now` numbers lines that lost their own id.
+ */
+export function readSavedLists(text: string | null, now: number): SavedLists | null {
+  if (!text) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  const lists: SavedLists = {};
+  if (Array.isArray(parsed.cart)) lists.cart = readSavedCart(parsed.cart, now);
+  if (Array.isArray(parsed.wishlist)) lists.wishlist = readSavedProducts(parsed.wishlist);
+  if (Array.isArray(parsed.compare)) lists.compare = readSavedProducts(parsed.compare);
+  return lists;
+}
