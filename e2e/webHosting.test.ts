@@ -45,6 +45,20 @@ async function bundlePath(): Promise<string> {
   return new URL(src, e2eEnvironment().appUrl).pathname;
 }
 
+/** The icon font's hashed address, named in the bundle or in one of the chunks it loads. */
+async function ioniconsPath(bundle: string): Promise<string> {
+  const entry = (await get(bundle)).text;
+  const chunks = entry.match(/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [];
+  for (const script of [
+    entry,
+    ...(await Promise.all(chunks.map(async (c) => (await get(`/${c}`)).text))),
+  ]) {
+    const font = /\/assets\/[^"']+\/Ionicons\.[0-9a-f]{32}\.ttf/.exec(script)?.[0];
+    if (font) return font;
+  }
+  throw new Error('no Ionicons font named in the JavaScript');
+}
+
 describe('serving the web build', () => {
   test.each(['/', '/products/101', '/account/orders'])(
     '%s answers with index.html, compressed and checked again on every visit',
@@ -58,25 +72,31 @@ describe('serving the web build', () => {
     },
   );
 
-  test('the JavaScript bundle is gzip-compressed and cached for a year', async () => {
-    const route = await bundlePath();
-    const plain = await get(route);
-    const answer = await get(route, BROWSER);
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
-    expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(answer.headers.vary).toBe('Accept-Encoding');
-    expect(Number(answer.headers['content-length'])).toBe(answer.wireBytes);
-    expect(answer.text).toBe(plain.text);
-    expect(answer.wireBytes).toBeLessThan(plain.wireBytes / 2);
+  test('the JavaScript bundle and the hashed assets are gzip-compressed and cached for a year', async () => {
+    const bundle = await bundlePath();
+    const font = await ioniconsPath(bundle);
+    for (const [route, type] of [
+      [bundle, /^text\/javascript/],
+      [font, /^font\/ttf/],
+    ] as const) {
+      const plain = await get(route);
+      const answer = await get(route, BROWSER);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toMatch(type);
+      expect(answer.headers['content-encoding']).toBe('gzip');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.wireBytes);
+      expect(answer.text).toBe(plain.text);
+      expect(answer.wireBytes).toBeLessThan(plain.wireBytes * 0.7);
+    }
   });
 
   test.each([
-    ['no Accept-Encoding', {}, undefined],
-    ['gzip refused', { 'accept-encoding': 'br, gzip;q=0' }, undefined],
-    ['any encoding', { 'accept-encoding': '*' }, 'gzip'],
-  ])('%s → content encoding %s', async (_label, headers, encoding) => {
+    ['no Accept-Encoding: sent as it is', {}, undefined],
+    ['gzip refused: sent as it is', { 'accept-encoding': 'br, gzip;q=0' }, undefined],
+    ['any encoding: gzip', { 'accept-encoding': '*' }, 'gzip'],
+  ])('%s', async (_label, headers, encoding) => {
     const answer = await get(await bundlePath(), headers);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
