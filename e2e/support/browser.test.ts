@@ -55,7 +55,7 @@ describe('choosing the Chromium', () => {
     const choice = await chooseChromium(settings, LINUX);
     expect(choice.source).toBe('npm');
     expect(choice.description).toMatch(
-      /^Chromium \d+\.\d+\.\d+ from npm \(@sparticuz\/chromium\)$/,
+      /^Chromium from npm \(@sparticuz\/chromium \d+\.\d+\.\d+\)$/,
     );
     expect(existsSync(choice.executablePath)).toBe(true);
     expect(existsSync(choice.env.FONTCONFIG_FILE)).toBe(true);

@@ -103,7 +103,7 @@ export async function chooseChromium(
     executablePath: bundled.executablePath,
     args: [...bundled.args.filter((flag) => !ARGS.includes(flag)), ...ARGS],
     env: bundled.env,
-    description: `Chromium ${bundled.version} from npm (${NPM_CHROMIUM_PACKAGE})`,
+    description: `Chromium from npm (${NPM_CHROMIUM_PACKAGE} ${bundled.version})`,
   };
 }
 
