@@ -16,7 +16,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { startServer } from '../server/app';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../server/config';
-import { findChromium, launchChromium } from '../e2e/support/browser';
+import { chooseChromium, launchChromium, type ChromiumChoice } from '../e2e/support/browser';
 import { serveDirectory } from '../e2e/support/staticServer';
 import { exportWebApp, PROJECT_ROOT } from '../e2e/support/webBuild';
 
@@ -293,12 +293,12 @@ function bundleSizes(directory: string) {
   return { files: files.length, rawBytes: raw, gzipBytes: gzip };
 }
 
-function machine() {
+function machine(browser: ChromiumChoice) {
   const chromium = (() => {
     try {
-      return execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
+      return execFileSync(browser.executablePath, ['--version'], { encoding: 'utf8' }).trim();
     } catch {
-      return 'Chromium';
+      return browser.description;
     }
   })();
   return {
@@ -318,7 +318,8 @@ async function main() {
   let app: Awaited<ReturnType<typeof serveDirectory>> | undefined;
   let browser: Browser | undefined;
   try {
-    const on = machine();
+    const chosen = await chooseChromium();
+    const on = machine(chosen);
     console.log(
       `ORVA web benchmarks: ${on.date}, ${on.nproc} CPUs (${on.cpu}), Node ${on.node}, ${on.chromium}, load ${on.loadAverage}`,
     );
@@ -329,7 +330,7 @@ async function main() {
     const build = await exportWebApp(shop.url, work);
     const sizes = bundleSizes(build.directory);
     app = await serveDirectory(build.directory);
-    browser = await launchChromium();
+    browser = await launchChromium(chosen);
     const setup: Setup = { browser, appUrl: app.url, shopUrl: shop.url };
 
     const figures = {

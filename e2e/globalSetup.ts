@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { startServer, type RunningServer } from '../server/app';
 
+import { chooseChromium } from './support/browser';
+import { npmChromium, npmChromiumRunsOn } from './support/npmChromium';
 import { ARTIFACTS_DIR, ENV_FILE, type E2EEnvironment } from './support/env';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { exportWebApp } from './support/webBuild';
@@ -31,8 +33,17 @@ export default async function globalSetup(): Promise<void> {
   globalThis.__ORVA_E2E__ = { shop, workDirectory };
 
   let build;
+  let browser;
   try {
-    build = await exportWebApp(shop.url, workDirectory);
+    // The npm Chromium (the run's browser, or the one of its own journey) is unpacked
+    // here, once, beside the build.
+    const [built, chosen] = await Promise.allSettled([
+      exportWebApp(shop.url, workDirectory),
+      npmChromiumRunsOn() ? npmChromium().then(() => chooseChromium()) : chooseChromium(),
+    ]);
+    if (built.status === 'rejected') throw built.reason;
+    if (chosen.status === 'rejected') throw chosen.reason;
+    [build, browser] = [built.value, chosen.value];
   } catch (error) {
     // Jest runs no teardown after a failed setup: leave nothing running behind.
     await shop.close();
@@ -50,6 +61,6 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_SHOP_URL = shop.url;
   process.env.E2E_ENV_FILE = ENV_FILE;
   console.log(
-    `\ne2e: web build ${build.seconds.toFixed(1)} s; app ${app.url}, demo shop ${shop.url}`,
+    `\ne2e: web build ${build.seconds.toFixed(1)} s; app ${app.url}, demo shop ${shop.url}; ${browser.description}`,
   );
 }

@@ -7,6 +7,7 @@ import { defaultOptions, type ServerOptions } from './config';
 import { applyAfterAct, applyBeforeAct, spoilPayload, waitBeforeAct } from './faults/apply';
 import { FaultRegistry, latencyRule } from './faults/registry';
 import { registerBodyParsers } from './http/body';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { ApiError, criticalError, noRoute } from './http/errors';
 import { registerImageRoutes } from './images/routes';
@@ -60,6 +61,7 @@ export async function buildApp(options: Partial<ServerOptions> = {}): Promise<Sh
     routerOptions: { maxParamLength: 300 },
   });
   await registerCors(app, () => settings.corsOrigins);
+  await registerCompression(app);
   registerBodyParsers(app);
 
   app.addHook('onRequest', async (request, reply) => {

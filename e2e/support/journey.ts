@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './browser';
+import { chooseChromium, launchChromium, type BrowserSettings } from './browser';
 import { ARTIFACTS_DIR, e2eEnvironment } from './env';
 import { shop } from './shop';
 
@@ -33,7 +33,12 @@ function fileSafe(text: string): string {
     .slice(0, 100);
 }
 
-export function browserJourneys(): Journey {
+export interface JourneyOptions {
+  /** Settings for the choice of browser in place of this process's (e.g. CHROMIUM_PATH). */
+  browserSettings?: BrowserSettings;
+}
+
+export function browserJourneys({ browserSettings }: JourneyOptions = {}): Journey {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let current: Page | undefined;
@@ -41,7 +46,7 @@ export function browserJourneys(): Journey {
   let consoleErrors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(chooseChromium(browserSettings ?? process.env));
   });
 
   afterAll(async () => {
