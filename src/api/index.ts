@@ -8,6 +8,8 @@ export {
   getTopRatedProducts,
   getCategories,
   getProductReviews,
+  getProductVariations,
+  getAllProductVariations,
 } from './catalogue';
 export { getCustomer, createCustomer, updateCustomer } from './customers';
 export { getCustomerOrders, getOrder, createOrder } from './orders';

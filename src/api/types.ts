@@ -9,9 +9,12 @@ export interface ProductImage {
 }
 
 export interface ProductAttribute {
+  /** 0 for an attribute of the product's own (not one of the shop's global attributes). */
   id: number;
   name: string;
   options: string[];
+  /** True when the product's variations are chosen by this attribute. */
+  variation?: boolean;
 }
 
 export interface ProductCategoryRef {
@@ -40,6 +43,37 @@ export interface Product {
   /** HTML; may be "". */
   short_description: string;
   sku: string;
+  /** "simple", "variable", "grouped" or "external"; records saved by older builds lack it. */
+  type?: string;
+  /** The ids of a variable product's variations. */
+  variations?: number[];
+}
+
+/** One attribute value of a variation; an attribute the variation leaves out takes any option. */
+export interface VariationAttribute {
+  id: number;
+  /** The product attribute's name: variations are matched to attributes by it. */
+  name: string;
+  /** The option's text, as in the product attribute's `options`. */
+  option: string;
+}
+
+/** One variation of a variable product (GET /products/{id}/variations). */
+export interface ProductVariation {
+  id: number;
+  /** Decimal text; may be "". */
+  price: string;
+  /** Decimal text; may be "". */
+  regular_price: string;
+  /** Decimal text; "" when there is no sale. */
+  sale_price: string;
+  on_sale: boolean;
+  /** "instock", "outofstock" or "onbackorder". */
+  stock_status: string;
+  sku: string;
+  /** null when the variation has no picture of its own. */
+  image: ProductImage | null;
+  attributes: VariationAttribute[];
 }
 
 export interface Category {
@@ -64,13 +98,29 @@ export interface Address {
   email: string;
 }
 
+/** One meta entry of an order line; a variation line records its attribute values here. */
+export interface OrderLineMeta {
+  id?: number;
+  key: string;
+  /** Usually a text; extensions may store other values. */
+  value: unknown;
+  display_key?: string;
+  /** The value as the shop shows it (an option's name where `value` holds its slug). */
+  display_value?: unknown;
+}
+
 export interface OrderLineItem {
   id: number;
+  /** A variation's line reads "Product – Attribute: option, …". */
   name: string;
+  product_id?: number;
+  /** 0 for a line without a variation. */
+  variation_id?: number;
   quantity: number;
   /** Decimal text. */
   total: string;
   image?: { src?: string };
+  meta_data?: OrderLineMeta[];
 }
 
 export interface Order {
@@ -90,6 +140,8 @@ export interface OrderLineInput {
   quantity: number;
   /** Left out when the cart line has no variation. */
   variation_id?: number;
+  /** The options chosen for attributes the variation leaves open; left out when there are none. */
+  meta_data?: { key: string; value: string }[];
 }
 
 export interface OrderCreate {
@@ -160,7 +212,7 @@ export interface ErrorBody {
 
 export interface PageResult<T> {
   data: T[];
-  /** Only from getProducts: header "x-wp-total". */
+  /** From getProducts and getProductVariations: header "x-wp-total". */
   total?: number;
   /** Header "x-wp-totalpages". */
   totalPages: number;
