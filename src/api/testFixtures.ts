@@ -1,5 +1,5 @@
 // Records shaped like the shop's own answers, for tests.
-import type { Product } from './types';
+import type { Product, ProductVariation, VariationAttribute } from './types';
 
 export function makeProduct(id: number, overrides: Partial<Product> = {}): Product {
   return {
@@ -17,6 +17,30 @@ export function makeProduct(id: number, overrides: Partial<Product> = {}): Produ
     description: '<p>Fresh.</p>\n',
     short_description: '',
     sku: `SKU-${id}`,
+    ...overrides,
+  };
+}
+
+/** A variation as the shop lists it, priced 2.50 and in stock unless told otherwise. */
+export function makeVariation(
+  id: number,
+  attributes: Record<string, string>,
+  overrides: Partial<ProductVariation> = {},
+): ProductVariation {
+  return {
+    id,
+    price: '2.50',
+    regular_price: '2.50',
+    sale_price: '',
+    on_sale: false,
+    stock_status: 'instock',
+    sku: `SKU-V${id}`,
+    image: { src: `https://shop.example.com/img/v${id}.jpg`, alt: '' },
+    attributes: Object.entries(attributes).map(([name, option]): VariationAttribute => ({
+      id: 0,
+      name,
+      option,
+    })),
     ...overrides,
   };
 }

@@ -1,7 +1,7 @@
-import type { Product } from '@/api/types';
+import type { Product, ProductVariation } from '@/api/types';
 import { parseDecimal } from '@/util/text';
 
-import type { NewCartItem } from './types';
+import type { NewCartItem, OpenChoice } from './types';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -15,5 +15,37 @@ export function productCartLine(product: Product, quantity: number, image: strin
     image,
     quantity,
     stockStatus: textOf(product.stock_status),
+  };
+}
+
+/** What a line records of the chosen options. */
+export interface LineChoice {
+  label: string;
+  openChoices: readonly OpenChoice[];
+}
+
+/**
+ * `quantity` units of one variation of a product: the product's name, the variation's
+ * price, stock and picture (the product's first where it has none, else none), and the
+ * chosen options.
+ */
+export function variationCartLine(
+  product: Product,
+  variation: ProductVariation,
+  choice: LineChoice,
+  quantity: number,
+): NewCartItem {
+  const own = variation.image?.src;
+  const first = Array.isArray(product.images) ? product.images[0]?.src : undefined;
+  const image = typeof own === 'string' && own !== '' ? own : textOf(first);
+  return {
+    ...productCartLine(product, quantity, image),
+    price: parseDecimal(variation.price),
+    stockStatus: textOf(variation.stock_status),
+    variationId: variation.id,
+    ...(choice.label !== '' ? { variationLabel: choice.label } : {}),
+    ...(choice.openChoices.length > 0
+      ? { openChoices: choice.openChoices.map(({ key, value }) => ({ key, value })) }
+      : {}),
   };
 }

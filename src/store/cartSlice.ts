@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { CartItem, CartState, NewCartItem } from './types';
+import type { CartItem, CartState, NewCartItem, OpenChoice } from './types';
 
 const initialState: CartState = { items: [] };
 
@@ -14,12 +14,30 @@ export function soundPrice(price: unknown): number {
   return typeof price === 'number' && Number.isFinite(price) ? price : 0;
 }
 
-/** Merges a line into the list in place: same product and variation raise the quantity. */
-export function mergeCartLine(items: CartItem[], line: NewCartItem, id: number): void {
-  const existing = items.find(
-    (item) =>
-      item.productId === line.productId && sameVariation(item.variationId, line.variationId),
+/** The options chosen for open attributes, in one order; absent counts as none. */
+function openChoicesKey(choices: readonly OpenChoice[] | undefined): string {
+  if (!Array.isArray(choices)) return '';
+  return JSON.stringify(choices.map(({ key, value }) => [key, value]).sort());
+}
+
+/**
+ * Two lines are one when they hold the same product, the same variation and the same
+ * options for the attributes the variation leaves open (4 L in two scents is two lines).
+ */
+export function sameCartLine(
+  a: Pick<CartItem, 'productId' | 'variationId' | 'openChoices'>,
+  b: Pick<CartItem, 'productId' | 'variationId' | 'openChoices'>,
+): boolean {
+  return (
+    a.productId === b.productId &&
+    sameVariation(a.variationId, b.variationId) &&
+    openChoicesKey(a.openChoices) === openChoicesKey(b.openChoices)
   );
+}
+
+/** Merges a line into the list in place: the same line (see sameCartLine) raises the quantity. */
+export function mergeCartLine(items: CartItem[], line: NewCartItem, id: number): void {
+  const existing = items.find((item) => sameCartLine(item, line));
   if (existing) {
     existing.quantity += line.quantity;
     return;
@@ -34,6 +52,10 @@ export function mergeCartLine(items: CartItem[], line: NewCartItem, id: number):
     quantity: line.quantity,
     stockStatus: line.stockStatus,
     ...(hasVariation ? { variationId: line.variationId } : {}),
+    ...(hasVariation && line.variationLabel !== undefined
+      ? { variationLabel: line.variationLabel }
+      : {}),
+    ...(hasVariation && line.openChoices !== undefined ? { openChoices: line.openChoices } : {}),
     id,
   });
 }

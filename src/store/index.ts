@@ -65,6 +65,7 @@ export {
   setCartItems,
   selectCartCount,
   selectCartTotal,
+  sameCartLine,
 } from './cartSlice';
 export {
   toggleWishlist,
@@ -79,6 +80,14 @@ export {
   setCompareItems,
   MAX_COMPARE_ITEMS,
 } from './compareSlice';
-export { productCartLine } from './cartLine';
+export { productCartLine, variationCartLine, type LineChoice } from './cartLine';
 export { PERSIST_KEY, READ_WAIT_MS, SAVE_DELAY_MS, type PersistedLists } from './persistence';
-export type { AuthState, CartItem, CartState, ListState, NewCartItem, SessionUser } from './types';
+export type {
+  AuthState,
+  CartItem,
+  CartState,
+  ListState,
+  NewCartItem,
+  OpenChoice,
+  SessionUser,
+} from './types';

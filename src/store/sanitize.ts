@@ -3,7 +3,7 @@
 // missing members, and drop what would crash a screen.
 import type { Product, ProductAttribute, ProductCategoryRef, ProductImage } from '@/api/types';
 
-import type { CartItem } from './types';
+import type { CartItem, OpenChoice } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -67,6 +67,11 @@ export function readSavedProduct(value: Json): Product | null {
   };
 }
 
+const readOpenChoice = (choice: Json): OpenChoice | null =>
+  typeof choice.key === 'string' && typeof choice.value === 'string'
+    ? { key: choice.key, value: choice.value }
+    : null;
+
 /**
  * A saved cart line; null when its price, quantity or product id cannot be used.
  * `fallbackId` is given to a line that lost its own id.
@@ -76,6 +81,7 @@ export function readSavedCartLine(value: Json, fallbackId: number): CartItem | n
   if (!isInteger(productId)) return null;
   if (typeof price !== 'number' || !Number.isFinite(price)) return null;
   if (!isInteger(quantity) || quantity < 1) return null;
+  const openChoices = recordsOf(value.openChoices, readOpenChoice);
   return {
     productId,
     name: textOr(value.name, ''),
@@ -85,6 +91,8 @@ export function readSavedCartLine(value: Json, fallbackId: number): CartItem | n
     // Lines are added only while a product is in stock.
     stockStatus: textOr(value.stockStatus, 'instock'),
     ...(isInteger(value.variationId) ? { variationId: value.variationId } : {}),
+    ...(typeof value.variationLabel === 'string' ? { variationLabel: value.variationLabel } : {}),
+    ...(openChoices.length > 0 ? { openChoices } : {}),
     id: Number.isFinite(value.id) ? (value.id as number) : fallbackId,
   };
 }

@@ -10,8 +10,19 @@ export interface CartItem {
   quantity: number;
   stockStatus: string;
   variationId?: number;
+  /** The options chosen for the variation, as shown under the name: "1 kg", "Dark, 1 kg". */
+  variationLabel?: string;
+  /** Options chosen for attributes the variation leaves open; the order line records them. */
+  openChoices?: OpenChoice[];
   /** The line's own id: the time in milliseconds at which it was created. */
   id: number;
+}
+
+/** An option chosen for an attribute a variation leaves open, keyed as the shop's order line keys it. */
+export interface OpenChoice {
+  /** The attribute's slug, such as "scent". */
+  key: string;
+  value: string;
 }
 
 /** A line as handed to addToCart: its id, if any, is replaced. */
