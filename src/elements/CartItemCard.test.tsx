@@ -37,6 +37,18 @@ describe('CartItemCard', () => {
     expect(screen.getByTestId('cart-item-subtotal-1')).toHaveTextContent('$10.35');
   });
 
+  test('the options chosen show under the name; a line without them shows none', () => {
+    renderCards(
+      [line(1, { name: 'Roasted Coffee Beans', variationId: 407, variationLabel: 'Dark, 250 g' })],
+      1,
+    );
+    expect(screen.getByTestId('cart-item-choice-1')).toHaveTextContent('Dark, 250 g');
+    screen.unmount();
+    renderCards([line(2)], 2);
+    expect(screen.getByText('Line 2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-item-choice-2')).toBeNull();
+  });
+
   test('the stepper changes its own line only', () => {
     const { store } = renderCards([line(1, { quantity: 2 }), line(2, { quantity: 5 })], 2);
     fireEvent.press(screen.getByTestId('cart-item-stepper-2-increase'));

@@ -15,7 +15,7 @@ export interface CartItemCardProps {
   item: CartItem;
 }
 
-/** One cart line: picture, name, unit price, stepper and line subtotal. */
+/** One cart line: picture, name, the chosen options, unit price, stepper and line subtotal. */
 export const CartItemCard = memo(function CartItemCard({ item }: CartItemCardProps) {
   const dispatch = useAppDispatch();
   const { id, quantity, price } = item;
@@ -41,6 +41,11 @@ export const CartItemCard = memo(function CartItemCard({ item }: CartItemCardPro
         <Text style={styles.name} numberOfLines={2}>
           {item.name}
         </Text>
+        {item.variationLabel ? (
+          <Text style={styles.choice} numberOfLines={1} testID={`cart-item-choice-${id}`}>
+            {item.variationLabel}
+          </Text>
+        ) : null}
         <Text style={styles.unitPrice}>{formatPrice(price)}</Text>
         <View style={styles.bottomRow}>
           <QuantityStepper
@@ -77,6 +82,7 @@ const styles = StyleSheet.create({
   },
   info: { flex: 1, justifyContent: 'space-between', gap: Spacing.xs },
   name: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray800, lineHeight: 18 },
+  choice: { fontSize: FontSize.sm, color: Colors.gray600 },
   unitPrice: { fontSize: FontSize.sm, color: Colors.gray600 },
   bottomRow: {
     flexDirection: 'row',

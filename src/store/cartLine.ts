@@ -1,7 +1,7 @@
-import type { Product, ProductVariation } from '@/api/types';
+import type { OrderLineInput, Product, ProductVariation } from '@/api/types';
 import { parseDecimal } from '@/util/text';
 
-import type { NewCartItem, OpenChoice } from './types';
+import type { CartItem, NewCartItem, OpenChoice } from './types';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -48,4 +48,18 @@ export function variationCartLine(
       ? { openChoices: choice.openChoices.map(({ key, value }) => ({ key, value })) }
       : {}),
   };
+}
+
+/**
+ * A cart line as an order line: its variation, if any, and the options chosen for
+ * attributes that variation leaves open, which the shop records as the line's meta data.
+ */
+export function orderLineOf(item: CartItem): OrderLineInput {
+  const line: OrderLineInput = { product_id: item.productId, quantity: item.quantity };
+  if (item.variationId === undefined || item.variationId === null) return line;
+  line.variation_id = item.variationId;
+  if (Array.isArray(item.openChoices) && item.openChoices.length > 0) {
+    line.meta_data = item.openChoices.map(({ key, value }) => ({ key, value }));
+  }
+  return line;
 }

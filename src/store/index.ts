@@ -80,7 +80,7 @@ export {
   setCompareItems,
   MAX_COMPARE_ITEMS,
 } from './compareSlice';
-export { productCartLine, variationCartLine, type LineChoice } from './cartLine';
+export { orderLineOf, productCartLine, variationCartLine, type LineChoice } from './cartLine';
 export { PERSIST_KEY, READ_WAIT_MS, SAVE_DELAY_MS, type PersistedLists } from './persistence';
 export type {
   AuthState,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiError, createOrder, type Order, type OrderCreate } from '@/api';
 import { showAlert } from '@/platform/alert';
@@ -117,6 +117,23 @@ describe('checkout form', () => {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('checkout-postcode').props.placeholder).toBe('Postal Code');
+  });
+
+  test('the summary shows the options chosen under the name of a line that has them', () => {
+    renderCheckout([
+      cartLine(1, {
+        name: 'Roasted Coffee Beans',
+        variationId: 407,
+        variationLabel: 'Dark, 250 g',
+      }),
+      cartLine(2, { name: 'Fresh Milk' }),
+    ]);
+    expect(
+      within(screen.getByTestId(`checkout-line-${cartLine(1).id}`)).getByText('Dark, 250 g'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId(`checkout-line-${cartLine(2).id}`)).getAllByText(/./),
+    ).toHaveLength(3);
   });
 
   test('the summary shows each line, the cart total and follows the cart', () => {
@@ -241,6 +258,29 @@ describe('the order body', () => {
     expect(sentBody().line_items).toEqual([
       { product_id: 22, quantity: 1, variation_id: 23 },
       { product_id: 20, quantity: 1 },
+    ]);
+  });
+
+  test("options chosen for attributes a variation leaves open go with it as the line's meta data", async () => {
+    createOrderMock.mockResolvedValue(createdOrder());
+    const scent = [{ key: 'scent', value: 'Lavender' }];
+    renderCheckout([
+      cartLine(1, {
+        productId: 350,
+        variationId: 444,
+        variationLabel: '4 L, Lavender',
+        openChoices: scent,
+      }),
+      cartLine(2, { productId: 345, variationId: 407, variationLabel: 'Dark, 250 g' }),
+      // Without a variation there is nothing to record.
+      cartLine(3, { openChoices: scent }),
+    ]);
+    fillRequired();
+    await placeAndSettle();
+    expect(sentBody().line_items).toEqual([
+      { product_id: 350, quantity: 1, variation_id: 444, meta_data: scent },
+      { product_id: 345, quantity: 1, variation_id: 407 },
+      { product_id: 30, quantity: 1 },
     ]);
   });
 

@@ -19,7 +19,7 @@ import { TotalBar } from '@/elements/TotalBar';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { failureMessage } from '@/screens/auth/failureMessage';
-import { clearCart, selectCartTotal, type CartItem, type SessionUser } from '@/store';
+import { clearCart, orderLineOf, selectCartTotal, type CartItem, type SessionUser } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatPrice } from '@/util/text';
@@ -91,11 +91,7 @@ export function orderBodyOf(
     billing: { ...form },
     shipping: { ...form },
     customer_id: customerIdOf(user),
-    line_items: items.map((item) =>
-      item.variationId === undefined || item.variationId === null
-        ? { product_id: item.productId, quantity: item.quantity }
-        : { product_id: item.productId, quantity: item.quantity, variation_id: item.variationId },
-    ),
+    line_items: items.map(orderLineOf),
   };
   // The shop reads the shopper's note from customer_note; a blank note is no note.
   if (notes.trim() !== '') body.customer_note = notes;
@@ -380,9 +376,16 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
         <CheckoutCard glyph="receipt-outline" title="Order Summary">
           {items.map((item) => (
             <View key={item.id} style={styles.summaryLine} testID={`checkout-line-${item.id}`}>
-              <Text style={styles.summaryName} numberOfLines={1}>
-                {item.name}
-              </Text>
+              <View style={styles.summaryNames}>
+                <Text style={styles.summaryName} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                {item.variationLabel ? (
+                  <Text style={styles.summaryChoice} numberOfLines={1}>
+                    {item.variationLabel}
+                  </Text>
+                ) : null}
+              </View>
               <Text style={styles.summaryQuantity}>{`×${item.quantity}`}</Text>
               <Text style={styles.summaryAmount}>{formatPrice(item.price * item.quantity)}</Text>
             </View>
@@ -478,7 +481,9 @@ const styles = StyleSheet.create({
   paymentTitle: { fontSize: FontSize.md, fontWeight: '700', color: Colors.gray900 },
   paymentNote: { fontSize: FontSize.sm, color: Colors.gray600 },
   summaryLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  summaryName: { flex: 1, fontSize: FontSize.md, color: Colors.gray800 },
+  summaryNames: { flex: 1 },
+  summaryName: { fontSize: FontSize.md, color: Colors.gray800 },
+  summaryChoice: { fontSize: FontSize.sm, color: Colors.gray600 },
   summaryQuantity: { fontSize: FontSize.md, color: Colors.gray500 },
   summaryAmount: {
     minWidth: 72,
