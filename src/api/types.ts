@@ -121,6 +121,8 @@ export interface OrderLineItem {
   total: string;
   image?: { src?: string };
   meta_data?: OrderLineMeta[];
+  /** A variation line's product name without the options (newer shops send it). */
+  parent_name?: string | null;
 }
 
 export interface Order {
