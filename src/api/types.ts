@@ -47,6 +47,8 @@ export interface Product {
   type?: string;
   /** The ids of a variable product's variations. */
   variations?: number[];
+  /** "publish" for a product on sale; "trash" for one the shop has removed. */
+  status?: string;
 }
 
 /** One attribute value of a variation; an attribute the variation leaves out takes any option. */
@@ -74,6 +76,8 @@ export interface ProductVariation {
   /** null when the variation has no picture of its own. */
   image: ProductImage | null;
   attributes: VariationAttribute[];
+  /** "publish", or "private" for a variation the shop has switched off. */
+  status?: string;
 }
 
 export interface Category {

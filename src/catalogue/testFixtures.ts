@@ -20,7 +20,7 @@ export const COFFEE: Product = makeProduct(345, {
     { id: 0, name: 'Roast', options: ['Light', 'Dark', 'Espresso'], variation: true },
     { id: 0, name: 'Weight', options: ['250 g', '1 kg'], variation: true },
   ],
-  variations: [401, 402, 403, 404, 405],
+  variations: [401, 402, 403, 404, 405, 406],
 });
 
 export const COFFEE_VARIATIONS: ProductVariation[] = [
@@ -49,7 +49,8 @@ export const COFFEE_VARIATIONS: ProductVariation[] = [
   ),
   // The owner has not priced it yet: the shop does not sell it.
   makeVariation(405, { Roast: 'Espresso', Weight: '250 g' }, { price: '', regular_price: '' }),
-  // There is no Espresso of 1 kg.
+  // Switched off by the owner.
+  makeVariation(406, { Roast: 'Espresso', Weight: '1 kg' }, { price: '21.99', status: 'private' }),
 ];
 
 export const DETERGENT: Product = makeProduct(350, {

@@ -93,7 +93,7 @@ describe('choosing a variation', () => {
       false,
     ],
     [
-      'a combination the shop has no variation for',
+      'a combination whose variation the shop has switched off: none',
       { Roast: 'Espresso', Weight: '1 kg' },
       undefined,
       parent,

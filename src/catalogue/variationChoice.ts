@@ -75,14 +75,18 @@ export function variationAttributes(product: Product): ProductAttribute[] {
 /** A variable product's choices are made on its page, never by a one-tap add. */
 export const isVariableProduct = (product: Product): boolean => product.type === 'variable';
 
-/** The variation records a choice can rest on: an id and a list of attribute values. */
-function soundVariations(variations: readonly ProductVariation[]): ProductVariation[] {
+/**
+ * The variations a choice can rest on: records with an id and a list of attribute
+ * values that the shop has not switched off.
+ */
+function offeredVariations(variations: readonly ProductVariation[]): ProductVariation[] {
   return variations.filter(
     (variation) =>
       typeof variation === 'object' &&
       variation !== null &&
       Number.isInteger(variation.id) &&
-      Array.isArray(variation.attributes),
+      Array.isArray(variation.attributes) &&
+      isPublished(variation),
   );
 }
 
@@ -99,12 +103,20 @@ export function fixedOption(
 }
 
 /**
- * Can be bought: in stock or on backorder, and priced (the shop offers no variation
- * without a price).
+ * Can be bought: in stock or on backorder, priced and switched on (the shop offers no
+ * variation without a price, nor one it has made private).
  */
 export function canBuyVariation(variation: ProductVariation): boolean {
-  return canBuyStock(variation.stock_status) && Number.isFinite(parseDecimal(variation.price));
+  return (
+    canBuyStock(variation.stock_status) &&
+    Number.isFinite(parseDecimal(variation.price)) &&
+    isPublished(variation)
+  );
 }
+
+/** A record without a status (an older or slimmer answer) counts as published. */
+export const isPublished = (record: { status?: unknown }): boolean =>
+  record.status === undefined || record.status === 'publish';
 
 /** Every chosen option agrees with the variation's (an open attribute agrees with any). */
 function matches(
@@ -181,8 +193,8 @@ export function chooseVariation(
   chosen: ChosenOptions,
 ): VariationChoice {
   const attributes = variationAttributes(product);
-  const sound = soundVariations(variations);
-  const buyable = sound.filter(canBuyVariation);
+  const offered = offeredVariations(variations);
+  const buyable = offered.filter(canBuyVariation);
   const picked = chosenOf(attributes, chosen);
 
   const choiceAttributes = attributes.map((attribute): ChoiceAttribute => {
@@ -204,7 +216,7 @@ export function chooseVariation(
   const complete = attributes.length > 0 && picked.size === attributes.length;
   const variation = complete
     ? bestMatch(
-        sound.filter((candidate) => matches(candidate, attributes, picked)),
+        offered.filter((candidate) => matches(candidate, attributes, picked)),
         attributes,
       )
     : undefined;
