@@ -53,7 +53,7 @@ export const COFFEE_VARIATIONS: ProductVariation[] = [
   makeVariation(406, { Roast: 'Espresso', Weight: '1 kg' }, { price: '21.99', status: 'private' }),
 ];
 
-export const DETERGENT: Product = makeProduct(350, {
+export const DETERGENT: Product = makeProduct(352, {
   name: 'Laundry Detergent Gel',
   type: 'variable',
   price: '4.99',

@@ -95,7 +95,7 @@ describe('each line of a past order', () => {
     ['a variation that no longer exists', ordered(345, 499), 'gone'],
     [
       'the open scent of 4 L, as the order recorded it',
-      ordered(350, 444, {
+      ordered(352, 444, {
         meta_data: [
           { id: 7, key: 'size', value: '4 L', display_key: 'Size', display_value: '4 L' },
           {
@@ -114,10 +114,10 @@ describe('each line of a past order', () => {
         openChoices: [{ key: 'scent', value: 'Lavender' }],
       },
     ],
-    ['4 L without a recorded scent', ordered(350, 444), 'needs-choice'],
+    ['4 L without a recorded scent', ordered(352, 444), 'needs-choice'],
     [
       'a scent that is no longer offered',
-      ordered(350, 444, { meta_data: [{ key: 'scent', value: 'Pine' }] }),
+      ordered(352, 444, { meta_data: [{ key: 'scent', value: 'Pine' }] }),
       'needs-choice',
     ],
     [
@@ -188,13 +188,13 @@ describe('the whole order', () => {
 
     const store = createAppStore();
     store.dispatch(addToCart(planOrderAgain([ordered(345, 401)], TODAY).lines[0]));
-    store.dispatch(addToCart(planOrderAgain([ordered(350, 440)], TODAY).lines[0]));
+    store.dispatch(addToCart(planOrderAgain([ordered(352, 440)], TODAY).lines[0]));
     for (const line of plan.lines) store.dispatch(addToCart(line));
     expect(
       store.getState().cart.items.map((item) => [item.productId, item.variationId, item.quantity]),
     ).toEqual([
       [345, 401, 2],
-      [350, 440, 1],
+      [352, 440, 1],
       [101, undefined, 2],
       [345, 403, 1],
     ]);
@@ -213,12 +213,12 @@ describe('the whole order', () => {
       ordered(345, 401),
       ordered(101),
       ordered(345, 402),
-      ordered(350, 444),
+      ordered(352, 444),
       ordered(0),
       { ...ordered(1), product_id: '9' as never },
     ];
-    expect(orderAgainProductIds(order)).toEqual([345, 101, 350]);
-    expect(orderAgainVariationProductIds(order)).toEqual([345, 350]);
+    expect(orderAgainProductIds(order)).toEqual([345, 101, 352]);
+    expect(orderAgainVariationProductIds(order)).toEqual([345, 352]);
   });
 });
 

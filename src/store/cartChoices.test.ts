@@ -184,7 +184,7 @@ describe('saved and read back', () => {
 
   it('drops a choice text that is no text and choices that are no key and value', async () => {
     const saved = {
-      productId: 350,
+      productId: 352,
       name: 'Gel',
       price: 15.99,
       quantity: 1,

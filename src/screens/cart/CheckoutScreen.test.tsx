@@ -266,7 +266,7 @@ describe('the order body', () => {
     const scent = [{ key: 'scent', value: 'Lavender' }];
     renderCheckout([
       cartLine(1, {
-        productId: 350,
+        productId: 352,
         variationId: 444,
         variationLabel: '4 L, Lavender',
         openChoices: scent,
@@ -278,7 +278,7 @@ describe('the order body', () => {
     fillRequired();
     await placeAndSettle();
     expect(sentBody().line_items).toEqual([
-      { product_id: 350, quantity: 1, variation_id: 444, meta_data: scent },
+      { product_id: 352, quantity: 1, variation_id: 444, meta_data: scent },
       { product_id: 345, quantity: 1, variation_id: 407 },
       { product_id: 30, quantity: 1 },
     ]);
