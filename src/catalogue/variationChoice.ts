@@ -56,6 +56,10 @@ export function canBuyStock(stockStatus: unknown): boolean {
   return stockStatus === 'instock' || stockStatus === 'onbackorder';
 }
 
+/** A record without a status (an older or slimmer answer) counts as published. */
+export const isPublished = (record: { status?: unknown }): boolean =>
+  record.status === undefined || record.status === 'publish';
+
 const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -113,10 +117,6 @@ export function canBuyVariation(variation: ProductVariation): boolean {
     isPublished(variation)
   );
 }
-
-/** A record without a status (an older or slimmer answer) counts as published. */
-export const isPublished = (record: { status?: unknown }): boolean =>
-  record.status === undefined || record.status === 'publish';
 
 /** Every chosen option agrees with the variation's (an open attribute agrees with any). */
 function matches(
