@@ -207,7 +207,7 @@ describe('saved and read back', () => {
               { key: 1, value: 'x' },
             ],
           },
-          { ...saved, id: 3, openChoices: [{ value: 'Fresh' }] },
+          { ...saved, id: 3, variationId: 445, openChoices: [{ value: 'Fresh' }] },
         ],
       }),
     );

@@ -4,11 +4,6 @@ import type { CartItem, CartState, NewCartItem, OpenChoice } from './types';
 
 const initialState: CartState = { items: [] };
 
-/** Absent on both sides counts as equal; null is read as absent. */
-function sameVariation(a: number | undefined | null, b: number | undefined | null): boolean {
-  return (a ?? undefined) === (b ?? undefined);
-}
-
 /** A price that is not a finite number would turn every total into NaN: hold it as 0. */
 export function soundPrice(price: unknown): number {
   return typeof price === 'number' && Number.isFinite(price) ? price : 0;
@@ -16,24 +11,24 @@ export function soundPrice(price: unknown): number {
 
 /** The options chosen for open attributes, in one order; absent counts as none. */
 function openChoicesKey(choices: readonly OpenChoice[] | undefined): string {
-  if (!Array.isArray(choices)) return '';
+  if (!Array.isArray(choices) || choices.length === 0) return '';
   return JSON.stringify(choices.map(({ key, value }) => [key, value]).sort());
 }
 
+type LineIdentity = Pick<CartItem, 'productId' | 'variationId' | 'openChoices'>;
+
 /**
- * Two lines are one when they hold the same product, the same variation and the same
- * options for the attributes the variation leaves open (4 L in two scents is two lines).
+ * What makes a line one line: its product, its variation and the options chosen for
+ * attributes the variation leaves open (4 L in two scents is two lines).
  */
-export function sameCartLine(
-  a: Pick<CartItem, 'productId' | 'variationId' | 'openChoices'>,
-  b: Pick<CartItem, 'productId' | 'variationId' | 'openChoices'>,
-): boolean {
-  return (
-    a.productId === b.productId &&
-    sameVariation(a.variationId, b.variationId) &&
-    openChoicesKey(a.openChoices) === openChoicesKey(b.openChoices)
-  );
+export function cartLineKey(line: LineIdentity): string {
+  // Absent and null variations are the same: none.
+  const variation = line.variationId ?? '';
+  return `${line.productId}:${variation}:${openChoicesKey(line.openChoices)}`;
 }
+
+const sameCartLine = (a: LineIdentity, b: LineIdentity): boolean =>
+  cartLineKey(a) === cartLineKey(b);
 
 /** Merges a line into the list in place: the same line (see sameCartLine) raises the quantity. */
 export function mergeCartLine(items: CartItem[], line: NewCartItem, id: number): void {

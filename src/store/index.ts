@@ -65,7 +65,6 @@ export {
   setCartItems,
   selectCartCount,
   selectCartTotal,
-  sameCartLine,
 } from './cartSlice';
 export {
   toggleWishlist,

@@ -6,9 +6,10 @@
 // order of `theirs`, then the items only `mine` has, in its order.
 import type { Product } from '@/api/types';
 
+import { cartLineKey } from './cartSlice';
 import type { CartItem } from './types';
 
-const lineKey = (line: CartItem) => `${line.productId}:${line.variationId ?? ''}`;
+const lineKey = cartLineKey;
 
 function quantities(lines: readonly CartItem[]): Map<string, number> {
   const counts = new Map<string, number>();
@@ -25,7 +26,7 @@ function mergedQuantity(base: number, mine: number, theirs: number): number {
   return Math.max(1, mine + theirs - base);
 }
 
-/** Cart lines, one per product and variation, as addToCart keeps them. */
+/** Cart lines, one per product, variation and open options, as addToCart keeps them. */
 export function mergeCartLines(
   base: readonly CartItem[],
   mine: readonly CartItem[],

@@ -163,6 +163,37 @@ describe('changes saved by another window', () => {
     expect(stored.compare.map((item) => item.id)).toEqual([20]);
   });
 
+  test('one variation in two open scents, one in each window, stays two lines', async () => {
+    const scented =
+      (value: string): Change =>
+      (store) =>
+        void store.dispatch(
+          addToCart({
+            ...line(5, 0),
+            variationId: 444,
+            variationLabel: `4 L, ${value}`,
+            openChoices: [{ key: 'scent', value }],
+            id: undefined,
+          }),
+        );
+    const first = await openWindow();
+    const second = await openWindow();
+    scented('Fresh')(first);
+    scented('Lavender')(second);
+    await jest.advanceTimersByTimeAsync(5_000);
+    for (const window of [first, second]) {
+      expect(
+        window
+          .getState()
+          .cart.items.slice(2)
+          .map((item) => [item.variationLabel, item.quantity]),
+      ).toEqual([
+        ['4 L, Fresh', 1],
+        ['4 L, Lavender', 1],
+      ]);
+    }
+  });
+
   test('a change saved after the other window has saved its own is taken in as well', async () => {
     const first = await openWindow();
     const second = await openWindow();
