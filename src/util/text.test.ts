@@ -49,18 +49,35 @@ describe('stripHtml', () => {
     ['<p>Fresh &amp; local</p>\n<p>Daily</p>', 'Fresh & local Daily'],
     ['x &lt;b&gt; y', 'x <b> y'],
     ['a < b', 'a < b'],
-    ['2 < 3 and 4 > 1', '2 1'],
+    // An angle bracket that starts no tag is text, as a browser shows it.
+    ['2 < 3 and 4 > 1', '2 < 3 and 4 > 1'],
+    [
+      '<p>Keep fish at &lt; 4 °C and cook it to &gt; 63 °C.</p>',
+      'Keep fish at < 4 °C and cook it to > 63 °C.',
+    ],
+    // References are decoded once: an escaped reference stays one.
+    ['<p>Salt &amp;amp; Pepper</p>', 'Salt &amp; Pepper'],
     ['<p\nclass="x">one</p>', 'one'],
     ['<div> \n\t </div><br/>', ''],
     ['\u00A0\u2003a\u3000\u200A b\uFEFF\u202F', 'a b'],
     ['a&nbsp;&nbsp;b', 'a b'],
+    // Blocks and line breaks keep words apart.
+    ['<ul><li>Tomatoes</li><li>Mint</li><li>Lemons</li></ul>', 'Tomatoes Mint Lemons'],
+    ['<p>…3-5 days.</p><h2>Recipe</h2><p>Mix, taste</p>', '…3-5 days. Recipe Mix, taste'],
+    ['Main Road<br>Jdeideh', 'Main Road Jdeideh'],
+    ['<td>Milk</td><td>$1.00</td>', 'Milk $1.00'],
+    ['<p>In <strong>bold</strong>, <em>italic</em>.</p>', 'In bold, italic.'],
+    ['<p>Sale</p><script>var tag = "<b>";</script><style>p{}</style>', 'Sale'],
+    ['<p>unclosed <strong>bold', 'unclosed bold'],
+    ['<p>It&#8217;s back [&hellip;]</p>\n', 'It\u2019s back [\u2026]'],
+    ['', ''],
   ])('%j', (input, expected) => {
     expect(stripHtml(input)).toBe(expected);
   });
 
-  it('decodes what the response hook already decoded once more, after tag removal', () => {
-    const fromServer = 'Keep &lt;this&gt; out? no: &amp;amp;';
-    expect(stripHtml(decodeEntities(fromServer))).toBe('Keep out? no: &');
+  it('gives the empty text for an absent value', () => {
+    expect(stripHtml(undefined)).toBe('');
+    expect(stripHtml(null)).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 // Text decoding and display formatting. Pure functions; only formatDate also
 // depends on the device's time zone.
+import { parseHtml, plainTextOf } from './html';
 
 /** The white space that stripHtml collapses and trims. */
 const WHITE_SPACE =
@@ -38,11 +39,14 @@ export function decodeEntities(text?: string | null): string {
   return out;
 }
 
-/** Markup removed, references decoded, white space collapsed: always one line. */
+/**
+ * The words of an HTML text as one line: the markup parsed (so an escaped "<" stays
+ * text), references decoded once, blocks and line breaks parted by a space, white
+ * space collapsed and trimmed. Scripts, styles, embeds and forms give no words.
+ */
 export function stripHtml(text?: string | null): string {
   if (!text) return '';
-  const withoutTags = text.replace(/<[^>]*>/g, '');
-  return decodeEntities(withoutTags).replace(WHITE_SPACE_RUN, ' ').replace(EDGE_WHITE_SPACE, '');
+  return plainTextOf(parseHtml(text)).replace(WHITE_SPACE_RUN, ' ').replace(EDGE_WHITE_SPACE, '');
 }
 
 /**
