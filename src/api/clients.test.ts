@@ -262,6 +262,48 @@ describe('answers', () => {
     });
   });
 
+  it('leaves the HTML members of each record as sent, for the parser to decode once', async () => {
+    const description = '<p>Keep at &lt; 4 °C &#8211; &amp;amp; fresh</p>';
+    server.on('GET', `${WC}/products/7`, {
+      body: {
+        id: 7,
+        name: 'Salt &amp; Pepper',
+        description,
+        short_description: '<p>A &amp; B</p>',
+        attributes: [{ name: 'Origin &#8211; farm', description: 'x &amp; y' }],
+      },
+    });
+    expect(await api.getProduct(7)).toEqual({
+      id: 7,
+      name: 'Salt & Pepper',
+      description,
+      short_description: '<p>A &amp; B</p>',
+      // Only a record's own members are HTML: the same name deeper down is plain text.
+      attributes: [{ name: 'Origin \u2013 farm', description: 'x & y' }],
+    });
+
+    const post = {
+      id: 2019,
+      title: { rendered: 'Labels &#038; Dates' },
+      content: { rendered: '<p>fish at &lt; 4 °C</p>', protected: false },
+      excerpt: { rendered: '<p>fish [&hellip;]</p>', protected: false },
+      _embedded: {
+        author: [{ name: 'Rania &amp; Co', description: 'Cook &amp; writer' }],
+        'wp:featuredmedia': [{ caption: { rendered: '<p>A &amp; B</p>' } }],
+      },
+    };
+    server.on('GET', `${WP}/posts`, { body: [post] });
+    const [listed] = (await api.getPosts()).data;
+    expect(listed).toEqual({
+      ...post,
+      title: { rendered: 'Labels & Dates' },
+      _embedded: {
+        author: [{ name: 'Rania & Co', description: 'Cook & writer' }],
+        'wp:featuredmedia': [{ caption: { rendered: '<p>A & B</p>' } }],
+      },
+    });
+  });
+
   it('keeps a member named __proto__ as an own member, never as the record prototype', async () => {
     server.on('GET', `${WC}/products/42`, {
       body: '{"id":42,"__proto__":{"name":"A &amp; B","on_sale":true},"tags":[{"__proto__":null}]}',

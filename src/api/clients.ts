@@ -1,7 +1,7 @@
 // The two HTTP clients of the shop's site. wcClient (shop API) adds the key pair to
 // every request; wpClient (content API) carries the user's Bearer token while one
-// is set. Successful bodies must be JSON and reach callers entity-decoded; every
-// failure becomes an ApiError.
+// is set. Successful bodies must be JSON and reach callers entity-decoded (their HTML
+// members excepted); every failure becomes an ApiError.
 import {
   create as createHttpClient,
   type AxiosInstance,
@@ -28,17 +28,42 @@ import {
 } from './query';
 import { addSecret } from './redact';
 
-/** Decodes HTML character references in every text of a parsed JSON value; names stay. */
+/** Members that hold a member tree of their own, or HTML (true). */
+type HtmlMembers = ReadonlyMap<string, true | HtmlMembers>;
+
+/**
+ * The members of a record that hold HTML: post bodies and excerpts, product
+ * descriptions. They stay as sent, for the HTML parser to decode once, inside text.
+ */
+const HTML_MEMBERS: HtmlMembers = new Map<string, true | HtmlMembers>([
+  ['description', true],
+  ['short_description', true],
+  ['content', new Map([['rendered', true]])],
+  ['excerpt', new Map([['rendered', true]])],
+]);
+
+/**
+ * Decodes HTML character references in every text of a parsed JSON value, except the
+ * HTML members of each record (the body itself, or each member of a list body);
+ * names, numbers and booleans stay.
+ */
 export function deepDecode(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((record) => decodeValue(record, HTML_MEMBERS));
+  return decodeValue(value, HTML_MEMBERS);
+}
+
+function decodeValue(value: unknown, html?: HtmlMembers): unknown {
   if (typeof value === 'string') return decodeEntities(value);
-  if (Array.isArray(value)) return value.map(deepDecode);
+  if (Array.isArray(value)) return value.map((member) => decodeValue(member));
   if (value !== null && typeof value === 'object') {
     // Defined, not assigned: a member named "__proto__" stays an own member, as JSON.parse
     // made it, instead of going through the setter and replacing the record's prototype.
     const decoded: Record<string, unknown> = {};
     for (const [name, member] of Object.entries(value)) {
+      const rule = html?.get(name);
+      const kept = rule === true && typeof member === 'string';
       Object.defineProperty(decoded, name, {
-        value: deepDecode(member),
+        value: kept ? member : decodeValue(member, rule === true ? undefined : rule),
         enumerable: true,
         writable: true,
         configurable: true,

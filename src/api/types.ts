@@ -1,7 +1,8 @@
 // The records that travel between the app and the shop's site, as the app reads
 // and sends them. The server sends many more members; only these are relied on.
-// Shop and content records arrive with every text decoded once; token answers and
-// error bodies arrive as sent.
+// Shop and content records arrive with every text decoded once, except their HTML
+// members (descriptions, post bodies and excerpts), which the HTML parser reads as
+// sent; token answers and error bodies arrive as sent.
 
 export interface ProductImage {
   src: string;
@@ -38,9 +39,9 @@ export interface Product {
   stock_status: string;
   categories: ProductCategoryRef[];
   attributes: ProductAttribute[];
-  /** HTML; may be "". */
+  /** HTML as sent; may be "". */
   description: string;
-  /** HTML; may be "". */
+  /** HTML as sent; may be "". */
   short_description: string;
   sku: string;
   /** "simple", "variable", "grouped" or "external"; records saved by older builds lack it. */
@@ -191,8 +192,11 @@ export interface Post {
   id: number;
   /** Date-time text without a zone. */
   date: string;
+  /** Text, decoded. */
   title: RenderedText;
+  /** HTML as sent. */
   excerpt: RenderedText;
+  /** HTML as sent. */
   content: RenderedText;
   _embedded?: {
     'wp:featuredmedia'?: { source_url?: string }[];
