@@ -27,3 +27,9 @@ export async function getPosts(page = 1, perPage = 10): Promise<PageResult<Post>
 export async function getPost(postId: number): Promise<Post> {
   return recordOf<Post>(await readPosts(`/posts/${pathId(postId)}`, { _embed: true }));
 }
+
+/** The post a permalink's slug names, with author and picture; undefined when none does. */
+export async function getPostBySlug(slug: string): Promise<Post | undefined> {
+  const response = await wpClient.get('/posts', { params: { slug, _embed: true } });
+  return listOf<Post>(response)[0];
+}

@@ -345,6 +345,20 @@ describe('answers', () => {
     expect(last().query).toBe('_embed=true');
   });
 
+  it('looks a post up by its slug; no post for a slug that names none', async () => {
+    server.on('GET', `${WP}/posts`, (request) => ({
+      body: request.query.includes('slug=winter-soups')
+        ? [{ id: 2024, title: { rendered: 'Winter Soups' } }]
+        : [],
+    }));
+    expect(await api.getPostBySlug('winter-soups')).toEqual({
+      id: 2024,
+      title: { rendered: 'Winter Soups' },
+    });
+    expect(last().query).toBe('slug=winter-soups&_embed=true');
+    expect(await api.getPostBySlug('no-such-post')).toBeUndefined();
+  });
+
   it('fails with status, headers and the undecoded body; the server message is read as sent', async () => {
     const body = {
       code: 'woocommerce_rest_invalid',

@@ -14,7 +14,7 @@ export {
 export { getCustomer, createCustomer, updateCustomer } from './customers';
 export { getCustomerOrders, getOrder, createOrder } from './orders';
 export { loginUser, validateToken, getCurrentUser } from './auth';
-export { getPosts, getPost } from './blog';
+export { getPosts, getPost, getPostBySlug } from './blog';
 export { ApiError, isApiError, serverMessageOf, type ApiErrorKind } from './errors';
 export { logError } from './logError';
 export type { QueryParams, QueryValue } from './query';
