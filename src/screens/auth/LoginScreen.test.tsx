@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { loginUser } from '@/api';
 import { showAlert } from '@/platform/alert';
@@ -8,7 +9,9 @@ import { LoginScreen } from './LoginScreen';
 import {
   FAILURES_WITHOUT_MESSAGE,
   INCORRECT_PASSWORD,
+  INCORRECT_PASSWORD_ON_SITE,
   INCORRECT_PASSWORD_TEXT,
+  LOST_PASSWORD_URL,
   tokenAnswer,
 } from './testFixtures';
 
@@ -88,6 +91,28 @@ describe('LoginScreen', () => {
     await waitFor(() =>
       expect(mockedAlert).toHaveBeenCalledWith('Login Failed', INCORRECT_PASSWORD_TEXT),
     );
+  });
+
+  test("the site's lost-password link becomes a button that opens its page", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mockedLogin.mockRejectedValue(INCORRECT_PASSWORD_ON_SITE);
+    renderLogin();
+    typeCredentials('maya@example.com', 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(mockedAlert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = mockedAlert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Login Failed',
+      'Error: The password you entered for the email address maya@example.com is incorrect.',
+    ]);
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Lost your password?', undefined],
+      ['OK', 'cancel'],
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+    buttons?.[0].onPress?.();
+    expect(openURL).toHaveBeenCalledWith(LOST_PASSWORD_URL);
+    openURL.mockRestore();
   });
 
   test.each(FAILURES_WITHOUT_MESSAGE)('falls back to its own text for %s', async (_c, error) => {

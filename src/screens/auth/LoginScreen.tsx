@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loginUser } from '@/api';
@@ -9,7 +9,7 @@ import { completeSignIn } from '@/session';
 import type { AppStore } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
-import { failureMessage } from './failureMessage';
+import { failureAlert } from './failureMessage';
 import { AuthFormScreen, FormField, PrimaryButton } from './formParts';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -37,7 +37,19 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
       const answer = await loginUser(name, password);
       await completeSignIn(answer, store);
     } catch (error) {
-      showAlert('Login Failed', failureMessage(error, 'Invalid credentials. Please try again.'));
+      const { message, link } = failureAlert(error, 'Invalid credentials. Please try again.');
+      if (link) {
+        showAlert('Login Failed', message, [
+          // The site's own page (its lost-password form), in the browser.
+          {
+            text: link.label,
+            onPress: () => void Linking.openURL(link.href).catch(() => undefined),
+          },
+          { text: 'OK', style: 'cancel' },
+        ]);
+      } else {
+        showAlert('Login Failed', message);
+      }
     } finally {
       working.current = false;
       setLoading(false);

@@ -1,5 +1,6 @@
 // Answers of the token endpoint and the shop, shaped like the real ones.
 import { ApiError, type TokenResponse } from '@/api';
+import { BASE_URL } from '@/api/config';
 
 /** A site that adds `user_id` to the token answer. */
 export function tokenAnswer(overrides: Partial<TokenResponse> = {}): TokenResponse {
@@ -28,6 +29,14 @@ export const INCORRECT_PASSWORD = httpFailure(403, {
 
 export const INCORRECT_PASSWORD_TEXT =
   'Error: The password you entered for the username admin is incorrect. Lost your password?';
+
+/** The shop's own site answering a wrong password: its link leads to the site's lost-password page. */
+export const LOST_PASSWORD_URL = `${BASE_URL}/wp-login.php?action=lostpassword`;
+export const INCORRECT_PASSWORD_ON_SITE = httpFailure(403, {
+  code: '[jwt_auth] incorrect_password',
+  message: `<strong>Error:</strong> The password you entered for the email address <strong>maya@example.com</strong> is incorrect. <a href="${LOST_PASSWORD_URL}">Lost your password?</a>`,
+  data: { status: 403 },
+});
 
 export const EMAIL_EXISTS = httpFailure(400, {
   code: 'registration-error-email-exists',
