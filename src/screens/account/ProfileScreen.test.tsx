@@ -31,6 +31,14 @@ describe('ProfileScreen, guest view', () => {
     fireEvent.press(screen.getByText('Sign In'));
     expect(navigation.currentRoute()?.name).toBe('Auth');
   });
+
+  test('offers the blog as the signed-in menu does', () => {
+    const { navigation } = renderProfile(GUEST);
+    fireEvent.press(screen.getByRole('button', { name: 'Blog' }));
+    const route = navigation.currentRoute();
+    expect(route?.name).toBe('HomeTab');
+    expect(route?.params).toMatchObject({ screen: 'BlogList' });
+  });
 });
 
 describe('ProfileScreen, signed in', () => {

@@ -85,22 +85,39 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
     ]);
   };
 
+  // The blog is open to everyone: the same row, and the same move, as in the signed-in menu.
+  const blogRow = (
+    <MenuItem
+      icon="newspaper-outline"
+      label="Blog"
+      onPress={() => navigation.navigate('HomeTab', { screen: 'BlogList', initial: false })}
+      testID="menu-blog"
+    />
+  );
+
   if (!user) {
     return (
-      <View style={styles.guest} testID="profile-guest">
-        <Ionicons name="person-circle-outline" size={96} color={Colors.gray300} />
-        <Text style={styles.guestTitle}>Not signed in</Text>
-        <Text style={styles.guestText}>Sign in to view your profile, orders, and more</Text>
-        <Pressable
-          // The sign-in stack is a route of the root stack, above the tab bar.
-          onPress={() => navigation.navigate('Auth')}
-          accessibilityRole="button"
-          testID="profile-sign-in"
-          style={({ pressed }) => [styles.signIn, pressed && styles.signInPressed]}
-        >
-          <Text style={styles.signInText}>Sign In</Text>
-        </Pressable>
-      </View>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.guestContent}
+        testID="profile-guest"
+      >
+        <View style={styles.guest}>
+          <Ionicons name="person-circle-outline" size={96} color={Colors.gray300} />
+          <Text style={styles.guestTitle}>Not signed in</Text>
+          <Text style={styles.guestText}>Sign in to view your profile, orders, and more</Text>
+          <Pressable
+            // The sign-in stack is a route of the root stack, above the tab bar.
+            onPress={() => navigation.navigate('Auth')}
+            accessibilityRole="button"
+            testID="profile-sign-in"
+            style={({ pressed }) => [styles.signIn, pressed && styles.signInPressed]}
+          >
+            <Text style={styles.signInText}>Sign In</Text>
+          </Pressable>
+        </View>
+        <MenuSection>{blogRow}</MenuSection>
+      </ScrollView>
     );
   }
 
@@ -153,12 +170,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
           testID="menu-compare"
         />
         <Rule />
-        <MenuItem
-          icon="newspaper-outline"
-          label="Blog"
-          onPress={() => navigation.navigate('HomeTab', { screen: 'BlogList', initial: false })}
-          testID="menu-blog"
-        />
+        {blogRow}
       </MenuSection>
 
       <MenuSection>
@@ -185,13 +197,11 @@ const MENU_ICON_SIZE = 36;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: Spacing.xl },
+  guestContent: { flexGrow: 1, justifyContent: 'center', paddingBottom: Spacing.xl },
   guest: {
-    flex: 1,
     alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
     gap: Spacing.sm,
-    backgroundColor: Colors.background,
   },
   guestTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: Colors.gray900 },
   guestText: {
