@@ -30,6 +30,5 @@ export async function getPost(postId: number): Promise<Post> {
 
 /** The post a permalink's slug names, with author and picture; undefined when none does. */
 export async function getPostBySlug(slug: string): Promise<Post | undefined> {
-  const response = await wpClient.get('/posts', { params: { slug, _embed: true } });
-  return listOf<Post>(response)[0];
+  return listOf<Post>(await readPosts('/posts', { slug, _embed: true }))[0];
 }
