@@ -1,4 +1,5 @@
 import { pressAlertButton, waitForAlert } from '../support/alerts';
+import { e2eEnvironment } from '../support/env';
 import { browserJourneys } from '../support/journey';
 import { shop } from '../support/shop';
 
@@ -22,6 +23,25 @@ test('a wrong password shows the sign-in message as text, without markup', async
   expect(alert.message).not.toMatch(/<\/?[a-z]/i);
   await pressAlertButton(page, 'OK');
   expect(await page.getByTestId('login-password').inputValue()).toBe('not-the-password');
+});
+
+test("the message's lost-password link is a button that opens the site's page", async () => {
+  const page = await journey.open('/');
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('profile-sign-in').click();
+  await page.getByTestId('login-username').fill(DEMO_CUSTOMER.username);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+  const alert = await waitForAlert(page, 'Login Failed');
+  expect(alert.message).toMatch(/is incorrect\.$/);
+  expect(alert.buttons).toEqual(['Lost your password?', 'OK']);
+  const opened = page.context().waitForEvent('page');
+  await pressAlertButton(page, 'Lost your password?');
+  const lostPassword = new URL((await opened).url());
+  expect(lostPassword.origin).toBe(new URL(e2eEnvironment().shopUrl).origin);
+  expect(`${lostPassword.pathname}${lostPassword.search}`).toBe(
+    '/wp-login.php?action=lostpassword',
+  );
 });
 
 test('signing out empties cart and wishlist and keeps the compare list', async () => {
