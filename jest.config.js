@@ -1,5 +1,5 @@
-// Two projects: the app under jest-expo (React Native environment) and the demo
-// shop server under plain Node.
+// Three projects: the app under jest-expo (React Native environment), and the demo
+// shop server and the shop gateway under plain Node.
 const expoPreset = require('jest-expo/jest-preset');
 
 const esmPackages = ['react-redux', 'immer', 'jose', 'cookie'];
@@ -23,6 +23,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+    },
+    {
+      displayName: 'gateway',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/gateway/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
     },

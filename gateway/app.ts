@@ -107,7 +107,11 @@ export async function buildGateway(
       return reply.code(413).send(bodyTooLarge().body);
     }
     if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
-      const refusal = new GatewayError('rest_invalid_request', 'The request cannot be read.', error.statusCode);
+      const refusal = new GatewayError(
+        'rest_invalid_request',
+        'The request cannot be read.',
+        error.statusCode,
+      );
       return reply.code(refusal.status).send(refusal.body);
     }
     console.error(`gateway: ${request.method} ${pathOf(request.url)} failed:`, error.message);

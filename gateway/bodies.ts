@@ -13,7 +13,8 @@ export type Shape =
 
 const SHOWN_NAME = /^[A-Za-z0-9_]{1,40}$/;
 
-const typeError = (path: string, type: string) => invalidParam(path, `${path} is not of type ${type}.`);
+const typeError = (path: string, type: string) =>
+  invalidParam(path, `${path} is not of type ${type}.`);
 
 export function readShape(value: unknown, shape: Shape, path: string): unknown {
   switch (shape.type) {
@@ -21,7 +22,8 @@ export function readShape(value: unknown, shape: Shape, path: string): unknown {
       if (typeof value !== 'string') throw typeError(path, 'string');
       return value;
     case 'integer':
-      if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw typeError(path, 'integer');
+      if (typeof value !== 'number' || !Number.isSafeInteger(value))
+        throw typeError(path, 'integer');
       if (value < shape.min || (shape.max !== undefined && value > shape.max)) {
         throw invalidParam(path, `${path} is out of range.`);
       }

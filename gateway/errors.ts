@@ -29,11 +29,7 @@ export class GatewayError extends Error {
 
 /** WordPress's answer to a path or method it has no route for. */
 export const noRoute = () =>
-  new GatewayError(
-    'rest_no_route',
-    'No route was found matching the URL and request method.',
-    404,
-  );
+  new GatewayError('rest_no_route', 'No route was found matching the URL and request method.', 404);
 
 /** What the shop would do but the gateway does not let through. */
 export const notAllowed = (message: string) =>
@@ -78,4 +74,8 @@ export const shopTimedOut = () =>
   new GatewayError('orva_gateway_shop_timeout', 'The shop did not answer in time.', 504);
 
 export const badShopAnswer = () =>
-  new GatewayError('orva_gateway_bad_shop_answer', 'The shop sent an answer that cannot be read.', 502);
+  new GatewayError(
+    'orva_gateway_bad_shop_answer',
+    'The shop sent an answer that cannot be read.',
+    502,
+  );

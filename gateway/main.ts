@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   }
   const gateway = await startGateway(settings);
   const tokens =
-    settings.tokenCheck.kind === 'secret' ? 'checked with the site secret' : "checked by the site";
+    settings.tokenCheck.kind === 'secret' ? 'checked with the site secret' : 'checked by the site';
   console.log(
     `ORVA shop gateway listening on ${gateway.url}, in front of ${settings.shopUrl} (tokens ${tokens})`,
   );

@@ -54,7 +54,8 @@ export function checkedQuery(target: string): Map<string, string> {
 
 function checkName(name: string): void {
   // PHP reads "consumer.key" and "consumer key" as "consumer_key": only plain names pass.
-  if (!PARAM_NAME.test(name)) throw notAllowed('A parameter name holds characters the shop does not use.');
+  if (!PARAM_NAME.test(name))
+    throw notAllowed('A parameter name holds characters the shop does not use.');
   const lower = name.toLowerCase();
   if (KEY_PAIR_NAMES.has(lower) || lower.startsWith('oauth_')) throw keyPairRefused();
   if (SWITCH_NAMES.has(lower)) throw notAllowed(`The parameter "${name}" is not accepted.`);
@@ -76,7 +77,9 @@ export function registerRequestChecks(app: FastifyInstance): void {
     if (raw.trim() === '') return done(null, { raw });
     try {
       // Members named __proto__ are dropped, so that no parsed body reaches a prototype.
-      const json: unknown = JSON.parse(raw, (key, value) => (key === '__proto__' ? undefined : value));
+      const json: unknown = JSON.parse(raw, (key, value) =>
+        key === '__proto__' ? undefined : value,
+      );
       done(null, { raw, json } satisfies GatewayBody);
     } catch {
       done(invalidJson(), undefined);

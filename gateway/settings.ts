@@ -3,7 +3,12 @@
 // build settings (one module holds them).
 import net from 'node:net';
 
-import { checkAddressSetting, DEMO_BASE_URL, isLoopbackHost, resolveSettings } from '../src/api/settings';
+import {
+  checkAddressSetting,
+  DEMO_BASE_URL,
+  isLoopbackHost,
+  resolveSettings,
+} from '../src/api/settings';
 
 export const DEFAULT_PORT = 8788;
 
@@ -63,7 +68,9 @@ function integer(
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < min || n > max) {
-    throw new SettingError(`${name} must be a whole number from ${min} to ${max} (got "${value}").`);
+    throw new SettingError(
+      `${name} must be a whole number from ${min} to ${max} (got "${value}").`,
+    );
   }
   return n;
 }
@@ -84,7 +91,10 @@ function checked<T>(run: () => T): T {
   }
 }
 
-function corsOrigins(value: string | undefined, shopIsLocal: boolean): GatewaySettings['corsOrigins'] {
+function corsOrigins(
+  value: string | undefined,
+  shopIsLocal: boolean,
+): GatewaySettings['corsOrigins'] {
   const text = value?.trim() ?? '';
   if (text === '') return shopIsLocal ? 'loopback' : [];
   if (text === 'loopback') return 'loopback';
@@ -125,7 +135,9 @@ function trustedProxies(value: string | undefined): string[] {
 /** The settings of `npm run gateway`, from environment variables, checked. */
 export function settingsFromEnv(env: Record<string, string | undefined>): GatewaySettings {
   const given = (name: string) => env[name]?.trim() ?? '';
-  const shopUrl = checked(() => checkAddressSetting('SHOP_URL', given('SHOP_URL') || DEMO_BASE_URL));
+  const shopUrl = checked(() =>
+    checkAddressSetting('SHOP_URL', given('SHOP_URL') || DEMO_BASE_URL),
+  );
   const { WC_CONSUMER_KEY: consumerKey, WC_CONSUMER_SECRET: consumerSecret } = checked(() =>
     resolveSettings({
       BASE_URL: shopUrl,
@@ -137,7 +149,9 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Gatewa
     throw new SettingError('WC_CONSUMER_KEY must be "ck_" followed by 40 lower-case hex digits.');
   }
   if (!SECRET_FORM.test(consumerSecret)) {
-    throw new SettingError('WC_CONSUMER_SECRET must be "cs_" followed by 40 lower-case hex digits.');
+    throw new SettingError(
+      'WC_CONSUMER_SECRET must be "cs_" followed by 40 lower-case hex digits.',
+    );
   }
   const keyPairIn = given('WC_KEY_PAIR_IN') || 'basic';
   if (keyPairIn !== 'basic' && keyPairIn !== 'query') {

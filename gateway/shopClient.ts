@@ -74,7 +74,11 @@ export class ShopClient {
         signal,
         redirect: 'manual',
       });
-      return { status: response.status, headers: response.headers, body: await readCapped(response) };
+      return {
+        status: response.status,
+        headers: response.headers,
+        body: await readCapped(response),
+      };
     } catch (error) {
       if (error instanceof GatewayError) throw error;
       if (error instanceof Error && error.name === 'TimeoutError') throw shopTimedOut();
@@ -90,7 +94,11 @@ async function readCapped(response: Response): Promise<Buffer> {
   for await (const chunk of response.body) {
     size += chunk.byteLength;
     if (size > MAX_ANSWER_BYTES) {
-      throw new GatewayError('orva_gateway_answer_too_large', 'The shop sent too large an answer.', 502);
+      throw new GatewayError(
+        'orva_gateway_answer_too_large',
+        'The shop sent too large an answer.',
+        502,
+      );
     }
     chunks.push(chunk);
   }

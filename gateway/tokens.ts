@@ -16,8 +16,7 @@ export const GUEST: Caller = { kind: 'guest' };
 const VERDICT_SECONDS = 60;
 const MAX_VERDICTS = 10_000;
 
-const invalidToken = (message: string) =>
-  new GatewayError('jwt_auth_invalid_token', message, 403);
+const invalidToken = (message: string) => new GatewayError('jwt_auth_invalid_token', message, 403);
 
 interface Claims {
   iss?: unknown;
@@ -144,11 +143,11 @@ export class TokenChecker {
     if (kept && kept.until > now) return kept.verdict;
     this.verdicts.delete(key);
 
-    const answer = await this.shop.plain(
-      'POST',
-      '/wp-json/jwt-auth/v1/token/validate',
-      { authorization: `Bearer ${token}`, accept: 'application/json', 'x-forwarded-for': clientIp },
-    );
+    const answer = await this.shop.plain('POST', '/wp-json/jwt-auth/v1/token/validate', {
+      authorization: `Bearer ${token}`,
+      accept: 'application/json',
+      'x-forwarded-for': clientIp,
+    });
     const body = jsonOf(answer);
     let verdict: Verdict;
     if (answer.status === 200 && isObject(body) && body.code === 'jwt_auth_valid_token') {
@@ -175,7 +174,10 @@ export class TokenChecker {
       );
     }
     const exp = readToken(token).claims.exp;
-    const until = Math.min(now + VERDICT_SECONDS * 1000, typeof exp === 'number' ? exp * 1000 : now);
+    const until = Math.min(
+      now + VERDICT_SECONDS * 1000,
+      typeof exp === 'number' ? exp * 1000 : now,
+    );
     if (this.verdicts.size >= MAX_VERDICTS) {
       const oldest = this.verdicts.keys().next().value;
       if (oldest !== undefined) this.verdicts.delete(oldest);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The project's one test command: type check, lint, format check, the jest suites
-// (app, demo server) and the browser journeys. Every step runs even when an earlier
+// (app, demo server, gateway) and the browser journeys. Every step runs even when an earlier
 // one failed; the last line is the tally "N passed, N failed" over all of them.
 //
 //   node scripts/test.mjs            all steps
@@ -64,7 +64,7 @@ function jestSuite(label, projects, extra = []) {
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
-jestSuite('unit', ['app', 'server']);
+jestSuite('unit', ['app', 'server', 'gateway']);
 if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
   const e2eStarted = Date.now();
   const { ok, seconds } = run('e2e', 'npx', [

@@ -26,7 +26,18 @@ const PRODUCT_LIST: ParamRules = {
   include: IDS,
   orderby: {
     type: 'enum',
-    values: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'modified', 'menu_order'],
+    values: [
+      'date',
+      'id',
+      'include',
+      'title',
+      'slug',
+      'price',
+      'popularity',
+      'rating',
+      'modified',
+      'menu_order',
+    ],
   },
   order: ORDER,
 };
@@ -102,7 +113,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: GatewayCo
       const value = answer.headers.get(name);
       if (value !== null) headers[name] = value;
     }
-    if (answer.status !== 200) return { status: answer.status, body: answer.body, etag: '', headers };
+    if (answer.status !== 200)
+      return { status: answer.status, body: answer.body, etag: '', headers };
     let json: unknown;
     try {
       json = JSON.parse(answer.body.toString('utf8'));

@@ -7,7 +7,14 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CHECKOUT_KEY, CHECKOUT_KEY_META, NEW_ORDER, readShape } from '../bodies';
-import { badShopAnswer, cannot, GatewayError, invalidParam, notAllowed, orderNotFound } from '../errors';
+import {
+  badShopAnswer,
+  cannot,
+  GatewayError,
+  invalidParam,
+  notAllowed,
+  orderNotFound,
+} from '../errors';
 import { instantOf, ORDER, PAGE, PER_PAGE, readParams } from '../params';
 import { jsonObjectBody } from '../requestShape';
 import { jsonOf } from '../shopClient';
@@ -75,7 +82,11 @@ export function registerOrderRoutes(app: FastifyInstance, context: GatewayContex
     const order = readShape(jsonObjectBody(request), NEW_ORDER, 'body') as Record<string, unknown>;
     const customerId = caller.kind === 'customer' ? caller.customerId : 0;
     // The app sends its customer id, or 0 for an account it has no shop id for.
-    if (order.customer_id !== undefined && order.customer_id !== 0 && order.customer_id !== customerId) {
+    if (
+      order.customer_id !== undefined &&
+      order.customer_id !== 0 &&
+      order.customer_id !== customerId
+    ) {
       throw notAllowed('An order can be placed only for the signed-in customer, or as a guest.');
     }
     const body = {
@@ -116,7 +127,9 @@ export function registerOrderRoutes(app: FastifyInstance, context: GatewayContex
     if (!isRecord(order)) throw badShopAnswer();
     const owner = caller.kind === 'customer' && order.customer_id === caller.customerId;
     const keyHolder =
-      orderKey !== undefined && typeof order.order_key === 'string' && sameText(order.order_key, orderKey);
+      orderKey !== undefined &&
+      typeof order.order_key === 'string' &&
+      sameText(order.order_key, orderKey);
     // Someone else's order is answered as one that does not exist.
     if (!owner && !keyHolder) throw orderNotFound();
     return relay(context, reply, answer);
@@ -135,12 +148,19 @@ export function registerOrderRoutes(app: FastifyInstance, context: GatewayContex
     const key = params.find(([name]) => name === 'checkout_key')?.[1] ?? '';
     const afterText = params.find(([name]) => name === 'after')?.[1];
     if (!CHECKOUT_KEY.test(key)) {
-      throw invalidParam('checkout_key', 'checkout_key must be 22 to 128 letters, digits, "-" or "_".');
+      throw invalidParam(
+        'checkout_key',
+        'checkout_key must be 22 to 128 letters, digits, "-" or "_".',
+      );
     }
-    if (afterText === undefined) throw invalidParam('after', 'after is required with checkout_key.');
+    if (afterText === undefined)
+      throw invalidParam('after', 'after is required with checkout_key.');
     const after = instantOf(afterText);
     if (after < context.now() - settings.lookupWindowHours * 3_600_000) {
-      throw invalidParam('after', `after may reach back ${settings.lookupWindowHours} hours at most.`);
+      throw invalidParam(
+        'after',
+        `after may reach back ${settings.lookupWindowHours} hours at most.`,
+      );
     }
     const customerId = caller.kind === 'customer' ? caller.customerId : 0;
     const query: [string, string][] = [

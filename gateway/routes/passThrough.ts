@@ -30,14 +30,23 @@ export function registerPassThroughRoutes(app: FastifyInstance, context: Gateway
     if (body && contentType) headers['content-type'] = contentType;
     // The target as received: its path and query passed the gateway's checks.
     const answer = await shop.plain(request.method, request.url, headers, body?.raw);
-    return relay(context, reply, answer, authorization === undefined ? 'no-cache' : 'private, no-store');
+    return relay(
+      context,
+      reply,
+      answer,
+      authorization === undefined ? 'no-cache' : 'private, no-store',
+    );
   };
 
   app.get('/wp-json/wp/v2/posts', (request, reply) => forward(request, reply, false));
-  app.get('/wp-json/wp/v2/posts/:id(^\\d{1,15}$)', (request, reply) => forward(request, reply, false));
+  app.get('/wp-json/wp/v2/posts/:id(^\\d{1,15}$)', (request, reply) =>
+    forward(request, reply, false),
+  );
   app.get('/wp-json/wp/v2/users/me', (request, reply) => forward(request, reply, false));
   app.post('/wp-json/jwt-auth/v1/token', (request, reply) => forward(request, reply, true));
-  app.post('/wp-json/jwt-auth/v1/token/validate', (request, reply) => forward(request, reply, true));
+  app.post('/wp-json/jwt-auth/v1/token/validate', (request, reply) =>
+    forward(request, reply, true),
+  );
 
   const picture = async (request: FastifyRequest, reply: FastifyReply) => {
     const headers: Record<string, string> = { 'x-forwarded-for': request.ip };
