@@ -52,7 +52,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['server/**/*.ts', 'gateway/**/*.ts', 'e2e/**/*', 'scripts/**/*', 'bench/**/*', 'jest/**/*', '*.config.js'],
+    files: [
+      'server/**/*.ts',
+      'gateway/**/*.ts',
+      'e2e/**/*',
+      'scripts/**/*',
+      'bench/**/*',
+      'jest/**/*',
+      '*.config.js',
+    ],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 ]);

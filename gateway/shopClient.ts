@@ -81,7 +81,8 @@ export class ShopClient {
       };
     } catch (error) {
       if (error instanceof GatewayError) throw error;
-      if (error instanceof Error && error.name === 'TimeoutError') throw shopTimedOut();
+      // The time-out's reason is a DOMException, which need not be an Error of this realm.
+      if ((error as { name?: unknown } | null)?.name === 'TimeoutError') throw shopTimedOut();
       throw shopUnreachable();
     }
   }
