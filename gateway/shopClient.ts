@@ -1,12 +1,17 @@
 // Requests to the shop: WooCommerce calls carry the key pair (and never a shopper's
 // token); the other calls carry only what the route passes on. Every call has a
-// time-out and a ceiling on the answer's size.
+// time-out and a ceiling on the answer's size; connections are kept open and reused.
+import http from 'node:http';
+import https from 'node:https';
+import type { Readable } from 'node:stream';
+import zlib from 'node:zlib';
+
 import { GatewayError, shopTimedOut, shopUnreachable } from './errors';
 import type { GatewaySettings } from './settings';
 
 export interface ShopAnswer {
   status: number;
-  headers: Headers;
+  headers: { get(name: string): string | null };
   body: Buffer;
 }
 
@@ -15,11 +20,48 @@ export type QueryPairs = readonly (readonly [string, string])[];
 /** Larger answers are refused: no answer the app needs comes near it. */
 const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
+const answerTooLarge = () =>
+  new GatewayError('orva_gateway_answer_too_large', 'The shop sent too large an answer.', 502);
+
+/** The answer's body without the compression a host may apply all the same. */
+function decoded(response: http.IncomingMessage): Readable {
+  switch (response.headers['content-encoding']) {
+    case 'gzip':
+    case 'x-gzip':
+      return response.pipe(zlib.createGunzip());
+    case 'deflate':
+      return response.pipe(zlib.createInflate());
+    case 'br':
+      return response.pipe(zlib.createBrotliDecompress());
+    default:
+      return response;
+  }
+}
+
+function headersOf(response: http.IncomingMessage): ShopAnswer['headers'] {
+  return {
+    get: (name) => {
+      const value = response.headers[name.toLowerCase()];
+      if (value === undefined) return null;
+      return Array.isArray(value) ? value.join(', ') : value;
+    },
+  };
+}
+
 export class ShopClient {
   private readonly basic: string;
+  private readonly base: URL;
+  private readonly agent: http.Agent;
+  private readonly transport: typeof http | typeof https;
 
   constructor(private readonly settings: GatewaySettings) {
     this.basic = `Basic ${Buffer.from(`${settings.consumerKey}:${settings.consumerSecret}`).toString('base64')}`;
+    this.base = new URL(settings.shopUrl);
+    const secure = this.base.protocol === 'https:';
+    this.transport = secure ? https : http;
+    this.agent = secure
+      ? new https.Agent({ keepAlive: true, maxSockets: 256 })
+      : new http.Agent({ keepAlive: true, maxSockets: 256 });
   }
 
   /** A WooCommerce call (path below /wp-json/wc/v3) with the key pair. */
@@ -59,51 +101,65 @@ export class ShopClient {
     return this.send(method, pathAndQuery, headers, body);
   }
 
-  private async send(
+  private send(
     method: string,
     pathAndQuery: string,
     headers: Record<string, string>,
     body: string | undefined,
   ): Promise<ShopAnswer> {
-    const signal = AbortSignal.timeout(this.settings.shopTimeoutMs);
-    try {
-      const response = await fetch(`${this.settings.shopUrl}${pathAndQuery}`, {
-        method,
-        headers,
-        body,
-        signal,
-        redirect: 'manual',
-      });
-      return {
-        status: response.status,
-        headers: response.headers,
-        body: await readCapped(response),
+    const sitePath = this.base.pathname === '/' ? '' : this.base.pathname;
+    // Uncompressed: next to the shop, unpacking costs the gateway more than the bytes saved.
+    const outgoing: Record<string, string> = { 'accept-encoding': 'identity', ...headers };
+    if (body !== undefined) outgoing['content-length'] = String(Buffer.byteLength(body));
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const fail = (error: GatewayError) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        request.destroy();
+        reject(error);
       };
-    } catch (error) {
-      if (error instanceof GatewayError) throw error;
-      // The time-out's reason is a DOMException, which need not be an Error of this realm.
-      if ((error as { name?: unknown } | null)?.name === 'TimeoutError') throw shopTimedOut();
-      throw shopUnreachable();
-    }
-  }
-}
-
-async function readCapped(response: Response): Promise<Buffer> {
-  if (!response.body) return Buffer.alloc(0);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for await (const chunk of response.body) {
-    size += chunk.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
-      throw new GatewayError(
-        'orva_gateway_answer_too_large',
-        'The shop sent too large an answer.',
-        502,
+      const request = this.transport.request(
+        {
+          protocol: this.base.protocol,
+          hostname: this.base.hostname.replace(/^\[|\]$/g, ''),
+          port: this.base.port,
+          method,
+          path: `${sitePath}${pathAndQuery}`,
+          headers: outgoing,
+          agent: this.agent,
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          let size = 0;
+          const stream = decoded(response);
+          stream.on('data', (chunk: Buffer) => {
+            size += chunk.length;
+            if (size > MAX_ANSWER_BYTES) fail(answerTooLarge());
+            else chunks.push(chunk);
+          });
+          stream.on('error', () => fail(shopUnreachable()));
+          response.on('error', () => fail(shopUnreachable()));
+          response.on('aborted', () => fail(shopUnreachable()));
+          stream.on('end', () => {
+            if (settled) return;
+            if (!response.complete) return fail(shopUnreachable());
+            settled = true;
+            clearTimeout(timer);
+            resolve({
+              status: response.statusCode ?? 502,
+              headers: headersOf(response),
+              body: Buffer.concat(chunks),
+            });
+          });
+        },
       );
-    }
-    chunks.push(chunk);
+      const timer = setTimeout(() => fail(shopTimedOut()), this.settings.shopTimeoutMs);
+      request.on('error', () => fail(shopUnreachable()));
+      request.end(body);
+    });
   }
-  return Buffer.concat(chunks);
 }
 
 /** The parsed JSON of a shop answer, or undefined when it is not JSON. */

@@ -7,9 +7,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AnswerCache, type CachedAnswer } from '../answerCache';
-import { badShopAnswer, productNotFound } from '../errors';
+import { productNotFound } from '../errors';
 import { ORDER, PAGE, PER_PAGE, readParams, type ParamRules } from '../params';
-import type { QueryPairs } from '../shopClient';
+import { jsonOf, type QueryPairs } from '../shopClient';
 import { isRecord, type GatewayContext } from './context';
 
 const ID = { type: 'integer', min: 0 } as const;
@@ -79,6 +79,19 @@ const APPROVED: QueryPairs = [['status', 'approved']];
 
 const SHARED_HEADERS = ['content-type', 'x-wp-total', 'x-wp-totalpages'];
 
+const WHITE_SPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+/** Whether a body is shaped as a JSON list or object: it opens and closes as one. */
+function looksLikeJson(body: Buffer): boolean {
+  let start = 0;
+  let end = body.length - 1;
+  while (start <= end && WHITE_SPACE.has(body[start])) start += 1;
+  while (end >= start && WHITE_SPACE.has(body[end])) end -= 1;
+  if (start >= end) return false;
+  const [open, close] = [body[start], body[end]];
+  return (open === 0x5b && close === 0x5d) || (open === 0x7b && close === 0x7d);
+}
+
 function etagOf(body: Buffer): string {
   return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
@@ -115,16 +128,16 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: GatewayCo
     }
     if (answer.status !== 200)
       return { status: answer.status, body: answer.body, etag: '', headers };
-    let json: unknown;
-    try {
-      json = JSON.parse(answer.body.toString('utf8'));
-    } catch {
-      // Not JSON: passed on as it came, never kept, so that it ends when the shop mends.
-      return { status: 200, body: answer.body, etag: '', headers };
-    }
+    // Not JSON (an HTML page, a PHP notice, nothing): passed on as it came and never kept,
+    // so that it ends when the shop mends. A list is only looked at, not parsed: parsing
+    // every list would cost the gateway most of its time.
+    if (!looksLikeJson(answer.body)) return { status: 200, body: answer.body, etag: '', headers };
     if (single) {
-      if (!isRecord(json)) throw badShopAnswer();
-      if (json.status !== 'publish') {
+      const json = jsonOf(answer);
+      if (!isRecord(json)) return { status: 200, body: answer.body, etag: '', headers };
+      // Drafts, pending and private records are not the shop's to show (a record the
+      // shop sent without a status at all is left to the app's own checks).
+      if (typeof json.status === 'string' && json.status !== 'publish') {
         const refusal = productNotFound();
         return {
           status: refusal.status,
