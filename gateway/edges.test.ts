@@ -1,5 +1,7 @@
 // The gateway at its edges: browsers of other origins, the key pair in the query, client
 // addresses behind named proxies, and a shop that is down, slow or hangs up.
+import http from 'node:http';
+
 import { startTestServer } from '../server/testing/harness';
 import {
   DEMO_LOGIN,
@@ -135,6 +137,56 @@ describe('a shop in trouble', () => {
       expect([answer.status, answer.body.data.status]).toEqual([status, status]);
     } finally {
       await gateway.stop();
+    }
+  });
+});
+
+describe('what a shop has not published', () => {
+  /** A stand-in shop whose product 1 and variation 2 are drafts or disabled, as WooCommerce keeps them. */
+  async function draftShop(): Promise<{ url: string; seen: string[]; close: () => Promise<void> }> {
+    const seen: string[] = [];
+    const records: Record<string, unknown> = {
+      '/wp-json/wc/v3/products/1': { id: 1, name: 'Coming soon', status: 'draft' },
+      '/wp-json/wc/v3/products/3': { id: 3, name: 'On sale', status: 'publish' },
+      '/wp-json/wc/v3/products/3/variations/2': { id: 2, status: 'private' },
+    };
+    const server = http.createServer((request, response) => {
+      seen.push(String(request.url));
+      const path = String(request.url).split('?')[0];
+      const record = path === '/wp-json/wc/v3/products' ? [] : records[path];
+      response.writeHead(record ? 200 : 404, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(record ?? { code: 'woocommerce_rest_product_invalid_id' }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    return {
+      url: `http://127.0.0.1:${port}`,
+      seen,
+      close: () => new Promise((resolve) => server.close(() => resolve())),
+    };
+  }
+
+  it('shows published records only, and asks for published ones in lists', async () => {
+    const shop = await draftShop();
+    const gateway = await startGateway(testSettings(shop.url, 'site'));
+    try {
+      const read = (path: string) => sendRaw<{ code: string }>(gateway.url, 'GET', path);
+      const draft = await read('/wp-json/wc/v3/products/1');
+      expect([draft.status, draft.body.code]).toEqual([404, 'woocommerce_rest_product_invalid_id']);
+      expect((await read('/wp-json/wc/v3/products/3')).status).toBe(200);
+      expect((await read('/wp-json/wc/v3/products/3/variations/2')).status).toBe(404);
+      await read('/wp-json/wc/v3/products?per_page=20');
+      await read('/wp-json/wc/v3/products/3/variations?per_page=100');
+      await read('/wp-json/wc/v3/products/reviews?product=3');
+      const lists = shop.seen.filter((url) => url.includes('?'));
+      expect(lists).toEqual([
+        expect.stringMatching(/^\/wp-json\/wc\/v3\/products\?per_page=20&status=publish$/),
+        expect.stringMatching(/\/variations\?per_page=100&status=publish$/),
+        expect.stringMatching(/\/reviews\?product=3&status=approved$/),
+      ]);
+    } finally {
+      await gateway.close();
+      await shop.close();
     }
   });
 });
