@@ -1,10 +1,13 @@
 // `npm run bench:gateway`: catalogue reads (GET /products at 20 a page) on the loopback
 // interface, against the demo shop directly (with the key pair) and through the gateway
 // in front of it (keyless): with the gateway's own cache off, so that every read reaches
-// the shop, and on, as it runs by default. Requests per second, latency at the 50th and
-// 99th percentile, and what the gateway adds. Each server runs as its own process.
+// the shop, and on, as it runs by default. Each server runs as its own process. Two runs
+// per target: under load (requests per second, CPU time per request), and one request at
+// a time (latency at the 50th and 99th percentile, so that what the gateway adds is not
+// hidden in queueing).
 //
-//   BENCH_REQUESTS (default 5000), BENCH_CONCURRENCY (default 32), BENCH_WARMUP (default 200)
+//   BENCH_REQUESTS (default 5000), BENCH_CONCURRENCY (default 32), BENCH_WARMUP (default 200),
+//   BENCH_SEQUENTIAL (default 1000)
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -15,6 +18,7 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/config';
 const TOTAL = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 200);
+const SEQUENTIAL = Number(process.env.BENCH_SEQUENTIAL ?? 1000);
 const ROOT = path.join(__dirname, '..', '..');
 
 interface Running {
@@ -81,8 +85,17 @@ function get(url: string): Promise<{ status: number; ms: number }> {
   });
 }
 
-interface Figures {
+interface Run {
   perSecond: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+interface Figures {
+  /** Requests per second under load. */
+  perSecond: number;
+  /** Latency one request at a time. */
   p50: number;
   p99: number;
   failures: number;
@@ -90,7 +103,7 @@ interface Figures {
   cpuPerRequest: number | null;
 }
 
-async function run(url: string, count: number): Promise<Omit<Figures, 'cpuPerRequest'>> {
+async function run(url: string, count: number, concurrency: number): Promise<Run> {
   const times: number[] = [];
   let failures = 0;
   let next = 0;
@@ -103,7 +116,7 @@ async function run(url: string, count: number): Promise<Omit<Figures, 'cpuPerReq
     }
   };
   const started = process.hrtime.bigint();
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  await Promise.all(Array.from({ length: concurrency }, worker));
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
@@ -111,12 +124,19 @@ async function run(url: string, count: number): Promise<Omit<Figures, 'cpuPerReq
 }
 
 async function measure(server: Running, url: string): Promise<Figures> {
-  await run(url, WARMUP);
+  await run(url, WARMUP, CONCURRENCY);
   const before = server.cpuMs();
-  const figures = await run(url, TOTAL);
+  const loaded = await run(url, TOTAL, CONCURRENCY);
   const after = server.cpuMs();
   const cpuPerRequest = before === null || after === null ? null : (after - before) / TOTAL;
-  return { ...figures, cpuPerRequest };
+  const single = await run(url, SEQUENTIAL, 1);
+  return {
+    perSecond: loaded.perSecond,
+    p50: single.p50,
+    p99: single.p99,
+    failures: loaded.failures + single.failures,
+    cpuPerRequest,
+  };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -146,20 +166,20 @@ async function main() {
     const fromCache = await measure(cached, `${cached.url}${path}`);
 
     console.log(
-      `GET ${path}: ${TOTAL} requests, ${CONCURRENCY} at a time, after ${WARMUP} to warm up`,
+      `GET ${path}: ${TOTAL} requests ${CONCURRENCY} at a time (after ${WARMUP} to warm up), then ${SEQUENTIAL} one at a time`,
     );
     const line = (label: string, f: Figures) =>
       console.log(
-        `  ${label.padEnd(36)} ${f.perSecond.toFixed(0).padStart(6)} requests/s   p50 ${ms(f.p50).padStart(9)}   p99 ${ms(f.p99).padStart(9)}   CPU ${f.cpuPerRequest === null ? '?' : ms(f.cpuPerRequest)} a request   failed ${f.failures}`,
+        `  ${label.padEnd(36)} ${f.perSecond.toFixed(0).padStart(6)} requests/s (CPU ${f.cpuPerRequest === null ? '?' : ms(f.cpuPerRequest)} a request)   one at a time: p50 ${ms(f.p50).padStart(8)}, p99 ${ms(f.p99).padStart(8)}   failed ${f.failures}`,
       );
     line('the demo shop directly (key pair)', direct);
     line('through the gateway, its cache off', through);
     line('through the gateway, its cache on', fromCache);
     console.log(
-      `  added by the gateway (cache off): p50 ${signed(through.p50 - direct.p50)}, p99 ${signed(through.p99 - direct.p99)}`,
+      `  latency added by the gateway (cache off): p50 ${signed(through.p50 - direct.p50)}, p99 ${signed(through.p99 - direct.p99)}`,
     );
     console.log(
-      `  added by the gateway (cache on):  p50 ${signed(fromCache.p50 - direct.p50)}, p99 ${signed(fromCache.p99 - direct.p99)}`,
+      `  latency added by the gateway (cache on):  p50 ${signed(fromCache.p50 - direct.p50)}, p99 ${signed(fromCache.p99 - direct.p99)}`,
     );
     if (direct.failures + through.failures + fromCache.failures > 0) process.exitCode = 1;
   } finally {
