@@ -1,40 +1,77 @@
 // What the benchmarks run inside the page. Kept as plain script text: the page must
 // get the code exactly as written, without helpers a TypeScript build would add.
 
-/** Installed before the app loads: the first home tile on screen, and the largest contentful paint. */
-export const PAGE_PROBES = `
+/** The shop app's first content: a product tile. */
+export const PRODUCT_TILE = '[data-testid^="product-card-open-"]';
+
+/** The floor app's first content: its first text. */
+export const FLOOR_FIRST_TEXT = '[data-testid="floor-first-text"]';
+
+/** The home's Flash Sale pictures: the first of them is the home's largest paint. */
+const FLASH_SALE_PICTURE = '[data-testid="flash-sale-row"] [data-testid^="product-card-image-"]';
+
+/**
+ * Installed before the page loads. Records in window.__bench: when the first element
+ * matching `firstContent` lies on screen, the first and the largest contentful paint,
+ * and (through the element-timing API, whose attribute is set here as the pictures are
+ * added) when each Flash Sale picture was painted.
+ */
+export function pageProbes(firstContent: string): string {
+  return `
 (() => {
-  const bench = { firstTile: null, lcp: null };
+  const bench = { first: null, fcp: null, lcp: null, pictures: {} };
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!(entry.identifier in bench.pictures)) bench.pictures[entry.identifier] = entry.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
   } catch (error) {}
 
-  // Tiles are watched as they are added; the browser reports when one first lies on
-  // screen as part of its own rendering, so the watching forces no extra layout.
-  const TILE = '[data-testid^="product-card-open-"]';
+  // Elements are watched as they are added; the browser reports when one first lies
+  // on screen as part of its own rendering, so the watching forces no extra layout.
+  const FIRST = ${JSON.stringify(firstContent)};
+  const PICTURE = ${JSON.stringify(FLASH_SALE_PICTURE)};
   const watchers = [];
   window.__benchWatch = (watcher) => {
     watchers.push(watcher);
-    for (const tile of document.querySelectorAll(TILE)) watcher.observe(tile);
+    for (const element of document.querySelectorAll(FIRST)) watcher.observe(element);
+  };
+  // A picture is timed when it carries the attribute before it is painted: it is set in
+  // the same task as the picture is added, ahead of any rendering.
+  const markPictures = (node) => {
+    const images = node.tagName === 'IMG' ? [node] : node.getElementsByTagName('img');
+    for (const image of images) {
+      const frame = image.closest(PICTURE);
+      if (!frame) continue;
+      image.setAttribute('elementtiming', frame.getAttribute('data-testid'));
+    }
   };
   new MutationObserver((records) => {
-    if (watchers.length === 0) return;
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node.nodeType !== 1) continue;
-        const tiles = node.matches(TILE) ? [node] : node.querySelectorAll(TILE);
-        for (const tile of tiles) for (const watcher of watchers) watcher.observe(tile);
+        markPictures(node);
+        if (watchers.length === 0) continue;
+        const found = node.matches(FIRST) ? [node] : node.querySelectorAll(FIRST);
+        for (const element of found) for (const watcher of watchers) watcher.observe(element);
       }
     }
   }).observe(document, { childList: true, subtree: true });
 
   const screen = new IntersectionObserver((entries) => {
     for (const entry of entries) {
-      if (entry.isIntersecting && bench.firstTile === null) {
-        bench.firstTile = entry.time;
+      if (entry.isIntersecting && bench.first === null) {
+        bench.first = entry.time;
         screen.disconnect();
       }
     }
@@ -46,6 +83,17 @@ export const PAGE_PROBES = `
   addEventListener('pointerdown', (event) => { window.__benchLastPress = event.timeStamp; }, true);
 })();
 `;
+}
+
+/** The paint of the first Flash Sale picture on the page, once painted (else null). */
+export const FIRST_PICTURE_PAINT = `(() => {
+  const frame = document.querySelector(${JSON.stringify(FLASH_SALE_PICTURE)});
+  const paint = frame && window.__bench.pictures[frame.getAttribute('data-testid')];
+  return typeof paint === 'number' ? paint : null;
+})()`;
+
+/** The probes of the shop app's figures, watching its product tiles. */
+export const PAGE_PROBES = pageProbes(PRODUCT_TILE);
 
 /**
  * Scrolls the product list to its end and resolves with the milliseconds until the

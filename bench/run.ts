@@ -1,16 +1,20 @@
 // `npm run bench`: how fast the web app is, measured in headless Chromium on a phone
 // viewport (390 × 844) with the CPU slowed down four times, against the demo shop on
-// loopback. Prints the median of several runs of each figure and keeps them in
-// bench-results/latest.json. Figures, never pass or fail.
+// loopback, and beside the floor app (bench/floor: the smallest app on the same stack,
+// built and measured in the same run, app and floor alternating run by run). Both are
+// served as a production host serves them (gzip, long-lived caching of hashed files).
+// Prints the median of several runs of each figure with the targets beside them, and
+// keeps them in bench-results/latest.json. Figures, never pass or fail.
 //
-//   BENCH_RUNS (default 5)   runs per figure (the paging run: BENCH_RUNS / 2, at least 2)
-//   BENCH_ONLY               a comma list of figures to measure: cold,home,paging,taps
-//   BENCH_CPU_SLOWDOWN       the CPU slow-down (default 4)
+//   BENCH_RUNS (default 9)             runs per figure (paging: BENCH_RUNS / 2, at least 2)
+//   BENCH_LIGHTHOUSE_RUNS (default 5)  Lighthouse runs of each app
+//   BENCH_ONLY                         a comma list of the figures to measure:
+//                                      cold,home,paging,taps,lighthouse
+//   BENCH_CPU_SLOWDOWN                 the CPU slow-down (default 4)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -18,22 +22,50 @@ import { startServer } from '../server/app';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../server/config';
 import { chooseChromium, launchChromium, type ChromiumChoice } from '../e2e/support/browser';
 import { serveDirectory } from '../e2e/support/staticServer';
-import { exportWebApp, PROJECT_ROOT } from '../e2e/support/webBuild';
+import { exportFloorApp, exportWebApp, PROJECT_ROOT } from '../e2e/support/webBuild';
 
-import { nextPageScript, PAGE_PROBES, responseAfterPressScript } from './page';
+import { WebExportFiles, type JavaScriptSize } from './bundle';
+import { startLighthouse, type LighthouseRun } from './lighthouse';
+import {
+  FIRST_PICTURE_PAINT,
+  FLOOR_FIRST_TEXT,
+  nextPageScript,
+  PAGE_PROBES,
+  pageProbes,
+  PRODUCT_TILE,
+  responseAfterPressScript,
+} from './page';
+import { atMost, formatRatio, ratio, table, type Row } from './report';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const PAGING_RUNS = Math.max(2, Math.floor(RUNS / 2));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
 const TAPS = 10;
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,home,paging,taps').split(','));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'cold,home,paging,taps,lighthouse')
+    .split(',')
+    .map((name: string) => name.trim()),
+);
 const HOME_LATENCY_MS = 300;
 const VIEWPORT = { width: 390, height: 844 };
+/** After the first content: long enough for the pictures to arrive and the last paint candidate. */
+const SETTLE_MS = 1500;
+
+/** One of the two apps measured: its address, its export, and what marks its first content. */
+interface Site {
+  name: 'app' | 'floor';
+  url: string;
+  files: WebExportFiles;
+  probes: string;
+}
 
 interface Setup {
   browser: Browser;
   appUrl: string;
   shopUrl: string;
+  app: Site;
+  floor?: Site;
 }
 
 interface Tab {
@@ -52,7 +84,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const kb = (bytes: number) => `${Math.round(bytes / 1024)} kB`;
 
-async function openTab(setup: Setup): Promise<Tab> {
+async function openTab(setup: Setup, probes = PAGE_PROBES): Promise<Tab> {
   const context = await setup.browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -63,7 +95,7 @@ async function openTab(setup: Setup): Promise<Tab> {
   });
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
-  await page.addInitScript({ content: PAGE_PROBES });
+  await page.addInitScript({ content: probes });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -89,9 +121,10 @@ async function shopProducts(setup: Setup, params: Record<string, string>) {
   return (await response.json()) as { id: number; stock_status: string; price: string }[];
 }
 
-async function waitForFirstTile(page: Page): Promise<number> {
-  await page.waitForFunction('window.__bench && window.__bench.firstTile !== null');
-  return (await page.evaluate('window.__bench.firstTile')) as number;
+/** When the first content (the app: a product tile; the floor: its first text) lay on screen. */
+async function waitForFirstContent(page: Page): Promise<number> {
+  await page.waitForFunction('window.__bench && window.__bench.first !== null');
+  return (await page.evaluate('window.__bench.first')) as number;
 }
 
 async function jsHeap(cdp: CDPSession): Promise<number> {
@@ -100,22 +133,80 @@ async function jsHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** 1. Navigation to the first home tile on screen, and the largest contentful paint. */
-async function coldStart(setup: Setup) {
-  const tile: number[] = [];
-  const lcp: number[] = [];
-  for (let run = 0; run <= RUNS; run += 1) {
-    const tab = await openTab(setup);
-    await tab.page.goto(setup.appUrl);
-    const shown = await waitForFirstTile(tab.page);
-    await tab.page.waitForTimeout(1500); // the tiles' pictures arrive; the last candidate counts
-    const paint = (await tab.page.evaluate('window.__bench.lcp')) as number | null;
+interface ColdRun {
+  firstContentMs: number;
+  fcpMs: number | null;
+  lcpMs: number | null;
+  firstPictureMs: number | null;
+  initialJs: JavaScriptSize;
+}
+
+/** One first visit with empty storage: until the first content, then the paints after it. */
+async function coldRun(setup: Setup, site: Site): Promise<ColdRun> {
+  const tab = await openTab(setup, site.probes);
+  try {
+    await tab.page.goto(site.url);
+    const first = await waitForFirstContent(tab.page);
+    await tab.page.waitForTimeout(SETTLE_MS);
+    const seen = (await tab.page.evaluate(`({
+      fcp: window.__bench.fcp,
+      lcp: window.__bench.lcp,
+      picture: ${FIRST_PICTURE_PAINT},
+      scripts: performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__bench.first)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname),
+    })`)) as { fcp: number | null; lcp: number | null; picture: number | null; scripts: string[] };
+    return {
+      firstContentMs: first,
+      fcpMs: seen.fcp,
+      lcpMs: seen.lcp,
+      firstPictureMs: seen.picture,
+      initialJs: site.files.initial(seen.scripts),
+    };
+  } finally {
     await tab.context.close();
-    if (run === 0) continue; // a warm-up: the first run also pays for the browser's own start
-    tile.push(shown);
-    if (paint !== null) lcp.push(paint);
   }
-  return { firstTileMs: median(tile), lcpMs: lcp.length ? median(lcp) : null, runs: RUNS };
+}
+
+const medianOf = (values: (number | null)[]): number | null => {
+  const known = values.filter((value): value is number => value !== null);
+  return known.length ? median(known) : null;
+};
+
+function coldFigures(runs: ColdRun[]) {
+  return {
+    firstContentMs: median(runs.map((run) => run.firstContentMs)),
+    fcpMs: medianOf(runs.map((run) => run.fcpMs)),
+    lcpMs: medianOf(runs.map((run) => run.lcpMs)),
+    firstPictureMs: medianOf(runs.map((run) => run.firstPictureMs)),
+    initialJsGzipBytes: median(runs.map((run) => run.initialJs.gzipBytes)),
+    initialJsFiles: median(runs.map((run) => run.initialJs.files)),
+    runs: runs.length,
+  };
+}
+
+/**
+ * 1. Navigation to the first content on screen (the app: a home tile; the floor: its
+ * first text), the first and the largest contentful paint, the paint of the first
+ * Flash Sale picture, and the JavaScript loaded before the first content. App and
+ * floor alternate run by run, each run's order the other way round from the last.
+ */
+async function coldStart(setup: Setup) {
+  const sites = setup.floor ? [setup.app, setup.floor] : [setup.app];
+  const runs = new Map<Site, ColdRun[]>(sites.map((site) => [site, []]));
+  for (let run = 0; run <= RUNS; run += 1) {
+    for (const site of run % 2 ? [...sites].reverse() : sites) {
+      const measured = await coldRun(setup, site);
+      // Run 0 is a warm-up: the first runs also pay for the browser's own start.
+      if (run > 0) runs.get(site)?.push(measured);
+    }
+  }
+  return {
+    app: coldFigures(runs.get(setup.app) ?? []),
+    floor: setup.floor ? coldFigures(runs.get(setup.floor) ?? []) : undefined,
+  };
 }
 
 /** 2. With every request slowed to a fixed time: first home request → home content, over the slowest. */
@@ -128,7 +219,7 @@ async function homeParallelism(setup: Setup) {
     for (let run = 0; run < RUNS; run += 1) {
       const tab = await openTab(setup);
       await tab.page.goto(setup.appUrl);
-      const shown = await waitForFirstTile(tab.page);
+      const shown = await waitForFirstContent(tab.page);
       const requests = (await tab.page.evaluate(`
         performance.getEntriesByType('resource')
           .filter((entry) => entry.name.includes('/wp-json/wc/v3/products'))
@@ -279,19 +370,50 @@ async function tapResponses(setup: Setup) {
   };
 }
 
-/** 5. The web export's JavaScript, raw and gzip. */
-function bundleSizes(directory: string) {
-  const jsDirectory = path.join(directory, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  const files = readdirSync(jsDirectory).filter((name) => name.endsWith('.js'));
-  for (const name of files) {
-    const content = readFileSync(path.join(jsDirectory, name));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
-  }
-  return { files: files.length, rawBytes: raw, gzipBytes: gzip };
+interface LighthouseFigures {
+  score: number;
+  totalBlockingTimeMs: number;
+  largestContentfulPaintMs: number;
+  firstContentfulPaintMs: number;
+  benchmarkIndex: number;
+  scores: number[];
+  runs: number;
 }
+
+function lighthouseFigures(runs: LighthouseRun[]): LighthouseFigures {
+  const of = (pick: (run: LighthouseRun) => number) => median(runs.map(pick));
+  return {
+    score: of((run) => run.score),
+    totalBlockingTimeMs: of((run) => run.totalBlockingTimeMs),
+    largestContentfulPaintMs: of((run) => run.largestContentfulPaintMs),
+    firstContentfulPaintMs: of((run) => run.firstContentfulPaintMs),
+    benchmarkIndex: of((run) => run.benchmarkIndex),
+    scores: runs.map((run) => run.score),
+    runs: runs.length,
+  };
+}
+
+/** 5. Lighthouse 12, mobile preset, performance only: app and floor alternating, a warm-up first. */
+async function lighthouseScores(choice: ChromiumChoice, sites: Site[]) {
+  const lighthouse = await startLighthouse(choice);
+  const runs = new Map<Site, LighthouseRun[]>(sites.map((site) => [site, []]));
+  try {
+    for (let run = 0; run <= LIGHTHOUSE_RUNS; run += 1) {
+      for (const site of run % 2 ? [...sites].reverse() : sites) {
+        const measured = await lighthouse.run(site.url);
+        if (run > 0) runs.get(site)?.push(measured);
+      }
+    }
+  } finally {
+    await lighthouse.close();
+  }
+  return Object.fromEntries(
+    sites.map((site) => [site.name, lighthouseFigures(runs.get(site) ?? [])]),
+  ) as Partial<Record<Site['name'], LighthouseFigures>>;
+}
+
+/** The machine's 1-, 5- and 15-minute load averages. */
+const load = () => os.loadavg().map((value) => Number(value.toFixed(2)));
 
 function machine(browser: ChromiumChoice) {
   const chromium = (() => {
@@ -307,63 +429,191 @@ function machine(browser: ChromiumChoice) {
     cpu: os.cpus()[0]?.model.trim() ?? 'unknown',
     node: process.version,
     chromium,
-    /** Other work on the machine skews every figure: the 1-minute load when the run began. */
-    loadAverage: Number(os.loadavg()[0].toFixed(2)),
+    /** Other work on the machine skews every figure: the load averages when the run began. */
+    loadAtStart: load(),
   };
 }
+
+const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
+const msOrNone = (value: number | null | undefined) =>
+  value === null || value === undefined ? 'n/a' : ms(value);
 
 async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'orva-bench-'));
   const shop = await startServer({ port: 0, fresh: true, admin: true });
-  let app: Awaited<ReturnType<typeof serveDirectory>> | undefined;
+  const servers: Awaited<ReturnType<typeof serveDirectory>>[] = [];
   let browser: Browser | undefined;
   try {
     const chosen = await chooseChromium();
     const on = machine(chosen);
     console.log(
-      `ORVA web benchmarks: ${on.date}, ${on.nproc} CPUs (${on.cpu}), Node ${on.node}, ${on.chromium}, load ${on.loadAverage}`,
+      `ORVA web benchmarks: ${on.date}, ${on.nproc} CPUs (${on.cpu}), Node ${on.node}, ${on.chromium}, load ${on.loadAtStart.join(' ')} (1, 5, 15 min)`,
     );
     console.log(
-      `${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, demo shop on loopback, median of ${RUNS} runs\n`,
+      `${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, demo shop on loopback, served gzip-compressed; median of ${RUNS} runs (Lighthouse: ${LIGHTHOUSE_RUNS})\n`,
     );
+    const withFloor = ONLY.has('cold') || ONLY.has('lighthouse');
     console.log('Building the web app (production export, fresh Metro cache)…');
     const build = await exportWebApp(shop.url, work);
-    const sizes = bundleSizes(build.directory);
-    app = await serveDirectory(build.directory);
+    const appServer = await serveDirectory(build.directory);
+    servers.push(appServer);
+    const app: Site = {
+      name: 'app',
+      url: appServer.url,
+      files: new WebExportFiles(build.directory),
+      probes: PAGE_PROBES,
+    };
+    let floor: Site | undefined;
+    let floorBuild: Awaited<ReturnType<typeof exportFloorApp>> | undefined;
+    if (withFloor) {
+      console.log('Building the floor app (production export, fresh Metro cache)…');
+      floorBuild = await exportFloorApp(work);
+      const floorServer = await serveDirectory(floorBuild.directory);
+      servers.push(floorServer);
+      floor = {
+        name: 'floor',
+        url: floorServer.url,
+        files: new WebExportFiles(floorBuild.directory),
+        probes: pageProbes(FLOOR_FIRST_TEXT),
+      };
+    }
     browser = await launchChromium(chosen);
-    const setup: Setup = { browser, appUrl: app.url, shopUrl: shop.url };
+    const setup: Setup = { browser, appUrl: app.url, shopUrl: shop.url, app, floor };
 
+    const cold = ONLY.has('cold') ? await coldStart(setup) : undefined;
+    const home = ONLY.has('home') ? await homeParallelism(setup) : undefined;
+    const paging = ONLY.has('paging') ? await pagingCost(setup) : undefined;
+    const taps = ONLY.has('taps') ? await tapResponses(setup) : undefined;
+    await browser.close();
+    browser = undefined;
+    const lighthouse = ONLY.has('lighthouse')
+      ? await lighthouseScores(chosen, floor ? [app, floor] : [app])
+      : undefined;
+    const webBuild = {
+      app: { ...app.files.all(), exportSeconds: build.seconds },
+      floor:
+        floor && floorBuild
+          ? { ...floor.files.all(), exportSeconds: floorBuild.seconds }
+          : undefined,
+    };
+    const loadAtEnd = load();
     const figures = {
-      machine: on,
+      machine: { ...on, loadAtEnd },
       cpuSlowdown: CPU_SLOWDOWN,
-      coldStart: ONLY.has('cold') ? await coldStart(setup) : undefined,
-      homeParallelism: ONLY.has('home') ? await homeParallelism(setup) : undefined,
-      paging: ONLY.has('paging') ? await pagingCost(setup) : undefined,
-      taps: ONLY.has('taps') ? await tapResponses(setup) : undefined,
-      webBuild: { ...sizes, exportSeconds: build.seconds },
+      firstContent: { app: PRODUCT_TILE, floor: FLOOR_FIRST_TEXT },
+      coldStart: cold,
+      homeParallelism: home,
+      paging,
+      taps,
+      lighthouse,
+      webBuild,
     };
 
-    const { coldStart: cold, homeParallelism: home, paging, taps, webBuild } = figures;
+    const rows: Row[] = [];
+    if (cold) {
+      const { app: a, floor: f } = cold;
+      const pair = (pick: (figures: typeof a) => number | null) => {
+        const value = ratio(pick(a), f ? pick(f) : null);
+        return { value, text: formatRatio(value) };
+      };
+      const first = pair((figures) => figures.firstContentMs);
+      const picture = ratio(a.firstPictureMs, f?.lcpMs ?? null);
+      const initial = pair((figures) => figures.initialJsGzipBytes);
+      rows.push(
+        {
+          figure: 'Navigation → first home tile (floor: first text)',
+          app: ms(a.firstContentMs),
+          floor: f && ms(f.firstContentMs),
+          ratio: first.text,
+          target: atMost(first.value, 1.25),
+        },
+        {
+          figure: 'First Flash Sale picture painted ÷ floor LCP',
+          app: msOrNone(a.firstPictureMs),
+          floor: f && msOrNone(f.lcpMs),
+          ratio: formatRatio(picture),
+          target: atMost(picture, 1.3),
+        },
+        {
+          figure: 'Largest contentful paint',
+          app: msOrNone(a.lcpMs),
+          floor: f && msOrNone(f.lcpMs),
+          ratio: pair((figures) => figures.lcpMs).text,
+        },
+        {
+          figure: 'First contentful paint',
+          app: msOrNone(a.fcpMs),
+          floor: f && msOrNone(f.fcpMs),
+          ratio: pair((figures) => figures.fcpMs).text,
+        },
+        {
+          figure: 'Initial JavaScript, gzip (before the first screen)',
+          app: `${bytes(a.initialJsGzipBytes)} (${a.initialJsFiles} files)`,
+          floor: f && `${bytes(f.initialJsGzipBytes)} (${f.initialJsFiles} files)`,
+          ratio: initial.text,
+          target: atMost(initial.value, 1),
+        },
+      );
+    }
+    {
+      const total = ratio(webBuild.app.gzipBytes, webBuild.floor?.gzipBytes ?? null);
+      rows.push({
+        figure: 'All JavaScript of the export, gzip',
+        app: `${bytes(webBuild.app.gzipBytes)} (${webBuild.app.files} files)`,
+        floor:
+          webBuild.floor && `${bytes(webBuild.floor.gzipBytes)} (${webBuild.floor.files} files)`,
+        ratio: formatRatio(total),
+      });
+    }
+    if (lighthouse?.app) {
+      const score = (figures: LighthouseFigures) =>
+        `${figures.score} (TBT ${ms(figures.totalBlockingTimeMs)})`;
+      const floorScore = lighthouse.floor;
+      rows.push({
+        figure: 'Lighthouse 12 mobile performance (served with gzip)',
+        app: score(lighthouse.app),
+        floor: floorScore && score(floorScore),
+        target: floorScore && {
+          text: `above the floor's ${floorScore.score}`,
+          reached: lighthouse.app.score > floorScore.score,
+        },
+      });
+    }
+    if (home) {
+      rows.push({
+        figure: `Home at ${home.latencyMs} ms a request: content ÷ slowest request`,
+        app: home.ratio.toFixed(2),
+        target: atMost(home.ratio, 1.1),
+      });
+    }
+
     const lines = [
-      cold &&
-        `1. Cold start: first home tile on screen ${ms(cold.firstTileMs)}; largest contentful paint ${cold.lcpMs === null ? 'n/a' : ms(cold.lcpMs)}`,
       home &&
-        `2. Home parallelism at ${home.latencyMs} ms a request: first request → content ${ms(home.firstRequestToContentMs)}, slowest request ${ms(home.slowestRequestMs)}, ratio ${home.ratio.toFixed(2)}`,
+        `Home at ${home.latencyMs} ms a request: first request → content ${ms(home.firstRequestToContentMs)}, slowest request ${ms(home.slowestRequestMs)}`,
       paging &&
-        `3. Paging (All Products, 20 a page): page 2 ${ms(paging.page2Ms)}, page 10 ${ms(paging.page10Ms)}, ratio ${paging.ratio.toFixed(2)}; JS heap after page 2 ${mb(paging.heapAfterPage2Bytes)}, after page 10 ${mb(paging.heapAfterPage10Bytes)}`,
+        `Paging (All Products, 20 a page): page 2 ${ms(paging.page2Ms)}, page 10 ${ms(paging.page10Ms)}, ratio ${paging.ratio.toFixed(2)}; JS heap after page 2 ${mb(paging.heapAfterPage2Bytes)}, after page 10 ${mb(paging.heapAfterPage10Bytes)}`,
       paging && `   pages 2 to 10: ${Object.values(paging.perPageMs).join(', ')} ms`,
       taps &&
-        `4. Tap → response: "Add to Cart" ${ms(taps.addToCartMs)}; wishlist heart with 100 saved ${ms(taps.heartWith100SavedMs)}`,
-      `5. Web build: ${webBuild.files} JS files, ${kb(webBuild.rawBytes)} raw, ${kb(webBuild.gzipBytes)} gzip; production export ${webBuild.exportSeconds.toFixed(1)} s`,
+        `Tap → response: "Add to Cart" ${ms(taps.addToCartMs)}; wishlist heart with 100 saved ${ms(taps.heartWith100SavedMs)}`,
+      ...Object.entries(lighthouse ?? {}).map(
+        ([name, figures]) =>
+          figures &&
+          `Lighthouse, ${name}: scores ${figures.scores.join(', ')}; LCP ${ms(figures.largestContentfulPaintMs)}, FCP ${ms(figures.firstContentfulPaintMs)} (simulated); benchmark index ${Math.round(figures.benchmarkIndex)}`,
+      ),
+      `Web build: app ${kb(webBuild.app.rawBytes)} raw, export ${webBuild.app.exportSeconds.toFixed(1)} s` +
+        (webBuild.floor
+          ? `; floor ${kb(webBuild.floor.rawBytes)} raw, export ${webBuild.floor.exportSeconds.toFixed(1)} s`
+          : ''),
+      `Load ${on.loadAtStart.join(' ')} at the start, ${loadAtEnd.join(' ')} at the end (1, 5, 15 min; ${on.nproc} CPUs)`,
     ].filter(Boolean);
-    console.log(`\n${lines.join('\n')}`);
+    console.log(`\n${table(rows)}\n\n${lines.join('\n')}`);
 
     const out = path.join(PROJECT_ROOT, 'bench-results');
     mkdirSync(out, { recursive: true });
     writeFileSync(path.join(out, 'latest.json'), `${JSON.stringify(figures, null, 2)}\n`);
   } finally {
     await browser?.close();
-    await app?.close();
+    for (const server of servers) await server.close();
     await shop.close();
     rmSync(work, { recursive: true, force: true });
   }

@@ -23,19 +23,21 @@ export interface WebExport {
 
 /**
  * `expo export` for the web into `outputDir`, with these settings in its environment
- * and Metro's cache under `cacheRoot` (as its TMPDIR).
+ * and Metro's cache under `cacheRoot` (as its TMPDIR); by default of the shop app, or
+ * of the Expo project at `projectRoot`.
  */
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string>,
   cacheRoot: string,
+  projectRoot: string = PROJECT_ROOT,
 ): Promise<WebExport> {
   mkdirSync(cacheRoot, { recursive: true });
   const started = Date.now();
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: PROJECT_ROOT,
+      cwd: projectRoot,
       env: {
         ...process.env,
         ...settings,
@@ -53,12 +55,28 @@ export async function exportWeb(
   return { code, output: output.join(''), seconds: (Date.now() - started) / 1000 };
 }
 
-export async function exportWebApp(shopUrl: string, workDirectory: string): Promise<WebBuild> {
-  const directory = path.join(workDirectory, 'web');
+/** `exportWeb`, failing with the end of Expo's output when the build fails. */
+async function exportOrFail(
+  what: string,
+  outputDir: string,
+  settings: Record<string, string>,
+  cacheRoot: string,
+  projectRoot?: string,
+): Promise<WebBuild> {
+  const { code, output, seconds } = await exportWeb(outputDir, settings, cacheRoot, projectRoot);
+  if (code !== 0) {
+    const tail = output.split('\n').slice(-40).join('\n');
+    throw new Error(`The web export of ${what} failed (exit ${code}):\n${tail}`);
+  }
+  return { directory: outputDir, seconds };
+}
+
+export function exportWebApp(shopUrl: string, workDirectory: string): Promise<WebBuild> {
   // A cache of the run's own keeps runs in other checkouts from sharing (and
   // slowing) one Metro cache; the settings themselves are part of its key.
-  const { code, output, seconds } = await exportWeb(
-    directory,
+  return exportOrFail(
+    'the app',
+    path.join(workDirectory, 'web'),
     {
       BASE_URL: shopUrl,
       PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
@@ -67,9 +85,17 @@ export async function exportWebApp(shopUrl: string, workDirectory: string): Prom
     },
     path.join(workDirectory, 'tmp'),
   );
-  if (code !== 0) {
-    const tail = output.split('\n').slice(-40).join('\n');
-    throw new Error(`The web export failed (exit ${code}):\n${tail}`);
-  }
-  return { directory, seconds };
+}
+
+/** The floor app: the smallest app on this stack, which the bench measures beside this one. */
+export const FLOOR_ROOT = path.join(PROJECT_ROOT, 'bench', 'floor');
+
+export function exportFloorApp(workDirectory: string): Promise<WebBuild> {
+  return exportOrFail(
+    'the floor app',
+    path.join(workDirectory, 'floor'),
+    {},
+    path.join(workDirectory, 'floor-tmp'),
+    FLOOR_ROOT,
+  );
 }
