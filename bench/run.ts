@@ -435,6 +435,8 @@ function machine(browser: ChromiumChoice) {
 }
 
 const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
+const scripts = (gzipBytes: number, files: number) =>
+  `${bytes(gzipBytes)} (${files} ${files === 1 ? 'file' : 'files'})`;
 const msOrNone = (value: number | null | undefined) =>
   value === null || value === undefined ? 'n/a' : ms(value);
 
@@ -548,8 +550,8 @@ async function main() {
         },
         {
           figure: 'Initial JavaScript, gzip (before the first screen)',
-          app: `${bytes(a.initialJsGzipBytes)} (${a.initialJsFiles} files)`,
-          floor: f && `${bytes(f.initialJsGzipBytes)} (${f.initialJsFiles} files)`,
+          app: scripts(a.initialJsGzipBytes, a.initialJsFiles),
+          floor: f && scripts(f.initialJsGzipBytes, f.initialJsFiles),
           ratio: initial.text,
           target: atMost(initial.value, 1),
         },
@@ -559,9 +561,8 @@ async function main() {
       const total = ratio(webBuild.app.gzipBytes, webBuild.floor?.gzipBytes ?? null);
       rows.push({
         figure: 'All JavaScript of the export, gzip',
-        app: `${bytes(webBuild.app.gzipBytes)} (${webBuild.app.files} files)`,
-        floor:
-          webBuild.floor && `${bytes(webBuild.floor.gzipBytes)} (${webBuild.floor.files} files)`,
+        app: scripts(webBuild.app.gzipBytes, webBuild.app.files),
+        floor: webBuild.floor && scripts(webBuild.floor.gzipBytes, webBuild.floor.files),
         ratio: formatRatio(total),
       });
     }
