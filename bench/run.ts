@@ -400,15 +400,20 @@ async function lighthouseScores(choice: ChromiumChoice, sites: Site[]) {
   try {
     for (let run = 0; run <= LIGHTHOUSE_RUNS; run += 1) {
       for (const site of run % 2 ? [...sites].reverse() : sites) {
-        const measured = await lighthouse.run(site.url);
-        if (run > 0) runs.get(site)?.push(measured);
+        // One failed run (Lighthouse found no paint in time, say) costs that run, not the bench.
+        const measured = await lighthouse.run(site.url).catch((error: unknown) => {
+          console.error(`Lighthouse, ${site.name}, run ${run}: ${String(error)}`);
+          return null;
+        });
+        if (run > 0 && measured) runs.get(site)?.push(measured);
       }
     }
   } finally {
     await lighthouse.close();
   }
+  const measured = sites.filter((site) => runs.get(site)?.length);
   return Object.fromEntries(
-    sites.map((site) => [site.name, lighthouseFigures(runs.get(site) ?? [])]),
+    measured.map((site) => [site.name, lighthouseFigures(runs.get(site) ?? [])]),
   ) as Partial<Record<Site['name'], LighthouseFigures>>;
 }
 
@@ -482,15 +487,22 @@ async function main() {
     browser = await launchChromium(chosen);
     const setup: Setup = { browser, appUrl: app.url, shopUrl: shop.url, app, floor };
 
-    const cold = ONLY.has('cold') ? await coldStart(setup) : undefined;
-    const home = ONLY.has('home') ? await homeParallelism(setup) : undefined;
-    const paging = ONLY.has('paging') ? await pagingCost(setup) : undefined;
-    const taps = ONLY.has('taps') ? await tapResponses(setup) : undefined;
+    const measure = async <T>(figure: string, what: string, how: () => Promise<T>) => {
+      if (!ONLY.has(figure)) return undefined;
+      console.log(`Measuring ${what}…`);
+      return how();
+    };
+    const cold = await measure('cold', 'cold starts', () => coldStart(setup));
+    const home = await measure('home', 'the home at 300 ms a request', () =>
+      homeParallelism(setup),
+    );
+    const paging = await measure('paging', 'paging', () => pagingCost(setup));
+    const taps = await measure('taps', 'taps', () => tapResponses(setup));
     await browser.close();
     browser = undefined;
-    const lighthouse = ONLY.has('lighthouse')
-      ? await lighthouseScores(chosen, floor ? [app, floor] : [app])
-      : undefined;
+    const lighthouse = await measure('lighthouse', 'with Lighthouse', () =>
+      lighthouseScores(chosen, floor ? [app, floor] : [app]),
+    );
     const webBuild = {
       app: { ...app.files.all(), exportSeconds: build.seconds },
       floor:
