@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { wcClient } from './clients';
 import { isApiError, type ApiError } from './errors';
+import { isRefusal } from './refusal';
 import { headerCount, listOf, pathId, recordOf } from './responses';
 import type { Order, OrderCreate } from './types';
 
@@ -48,13 +49,6 @@ function orderKeyOf(body: unknown): string {
   return typeof key === 'string' ? key : '';
 }
 
-/** A refusal the shop wrote itself: WordPress's error body, with a code or a message. */
-function isErrorBody(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false;
-  const { code, message } = body as { code?: unknown; message?: unknown };
-  return typeof code === 'string' || typeof message === 'string';
-}
-
 /**
  * A 2xx answer: the order exists. Its id comes from the body, else from the `Location`
  * header (phones can read it; a browser is not shown it by WordPress), else it is unknown.
@@ -83,9 +77,7 @@ export async function sendOrder(order: OrderCreate): Promise<OrderAnswer> {
       const answer = placedAnswer(undefined, error.headers);
       return answer.outcome === 'placed' ? answer : { outcome: 'unknown', error };
     }
-    if (error.kind === 'http' && status >= 400 && status < 500 && isErrorBody(error.body)) {
-      return { outcome: 'refused', error };
-    }
+    if (isRefusal(error)) return { outcome: 'refused', error };
     return { outcome: 'unknown', error };
   }
   return placedAnswer(response.data, response.headers as Record<string, unknown>);
