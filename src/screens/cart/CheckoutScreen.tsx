@@ -30,7 +30,7 @@ import {
   PlaceOrderButton,
 } from './checkoutParts';
 
-export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>) {
+export function CheckoutScreen({ navigation, route }: CartStackScreenProps<'Checkout'>) {
   const items = useAppSelector((state) => state.cart.items);
   const user = useAppSelector((state) => state.auth.user);
   const total = formatPrice(selectCartTotal(items));
@@ -45,7 +45,13 @@ export function CheckoutScreen({ navigation }: CartStackScreenProps<'Checkout'>)
     onPlaced: (orderId) => navigation.replace('OrderConfirmation', { orderId }),
     onFailed: (error) => showAlert('Order Failed', failureMessage(error, ORDER_FAILED_FALLBACK)),
     // Placed while this tab was out of view: the Cart tab shows the cart again.
-    onPlacedAway: () => navigation.popToTop(),
+    onPlacedAway: () => {
+      // Unless this checkout is already on its way out of the stack.
+      const { routes } = navigation.getState();
+      if (routes.length > 1 && routes.some((entry) => entry.key === route.key)) {
+        navigation.popToTop();
+      }
+    },
   });
 
   const edit = (name: keyof Address) => (text: string) =>

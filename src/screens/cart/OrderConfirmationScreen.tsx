@@ -66,16 +66,13 @@ export function OrderConfirmationScreen({
   const customerId = useAppSelector((state) => state.auth.user?.wcCustomerId ?? 0);
   const placed = useAppSelector((state) => state.placedOrders.items);
 
-  // Once the shopper leaves, the Cart tab shows the cart again, not this page.
-  const leave = (move: () => void) => {
-    if (navigation.canGoBack()) navigation.popToTop();
-    move();
-  };
+  // Once the shopper has left for another tab (by a button or the tab bar), the Cart tab
+  // shows the cart again, not this page.
   useEffect(
     () =>
       navigation.addListener('blur', () => {
-        if (navigation.getParent()?.isFocused() === false && navigation.canGoBack()) {
-          navigation.popToTop();
+        if (navigation.getParent()?.isFocused() === false) {
+          navigation.reset({ index: 0, routes: [{ name: 'Cart' }] });
         }
       }),
     [navigation],
@@ -102,7 +99,7 @@ export function OrderConfirmationScreen({
 
   const continueShopping = (
     <Pressable
-      onPress={() => leave(() => navigation.navigate('HomeTab'))}
+      onPress={() => navigation.navigate('HomeTab')}
       accessibilityRole="button"
       testID="order-confirmation-continue"
       style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
@@ -155,9 +152,7 @@ export function OrderConfirmationScreen({
       ) : null}
 
       <Pressable
-        onPress={() =>
-          leave(() => navigation.navigate('ProfileTab', { screen: 'Orders', initial: false }))
-        }
+        onPress={() => navigation.navigate('ProfileTab', { screen: 'Orders', initial: false })}
         accessibilityRole="button"
         testID="order-confirmation-orders"
         style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
