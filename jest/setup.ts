@@ -24,3 +24,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The platform's secure generator, as a phone or a browser has it.
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count: number) =>
+    new Uint8Array(require('node:crypto').randomBytes(count) as Uint8Array),
+}));

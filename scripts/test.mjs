@@ -87,10 +87,13 @@ if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
   passed += p;
   failed += f;
   summary.push(`${ok ? 'ok  ' : 'FAIL'} e2e: ${p} passed, ${f} failed (${seconds} s)`);
-  // The fault matrix keeps its tally; repeat it here, at the end of the run.
-  const tally = join(root, 'e2e-artifacts', 'fault-matrix.txt');
-  if (existsSync(tally) && statSync(tally).mtimeMs >= e2eStarted) {
-    summary.push(`     ${readFileSync(tally, 'utf8').trim().split('\n').pop()}`);
+  // The fault matrix and the block of writes after the act keep their tallies; repeat
+  // them here, at the end of the run.
+  for (const name of ['fault-matrix.txt', 'writes-after-act.txt']) {
+    const tally = join(root, 'e2e-artifacts', name);
+    if (existsSync(tally) && statSync(tally).mtimeMs >= e2eStarted) {
+      summary.push(`     ${readFileSync(tally, 'utf8').trim().split('\n').pop()}`);
+    }
   }
 }
 if (args.has('--bundles')) {

@@ -5,8 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER, signIn } from '../account/helpers';
-import { pressAlertButton, waitForAlert, type ShownAlert } from '../support/alerts';
+import { alertDialog, pressAlertButton, waitForAlert, type ShownAlert } from '../support/alerts';
 import { e2eEnvironment } from '../support/env';
+import { E2E_ORDER_LOOKUP_GRACE_SECONDS } from '../support/webBuild';
 import type { FaultRule } from '../support/shop';
 
 import type { Fault } from './faults';
@@ -49,6 +50,8 @@ export interface ScreenRow {
 
 /** Longer than any client time-out, so that a time-out case can end. */
 export const FAILURE_WAIT_MS = 30_000;
+
+const never = new Promise<void>(() => undefined);
 
 export function visible(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).first();
@@ -114,11 +117,20 @@ const CHECKOUT_ADDRESS: Record<string, string> = {
   'checkout-city': 'Beirut',
 };
 
+/** The saved lists document, in place before the app first starts in this page. */
+async function seedLists(cell: Cell, lists: Record<string, unknown>): Promise<void> {
+  await cell.page.addInitScript((text) => {
+    if (sessionStorage.getItem('lists-seeded')) return;
+    localStorage.setItem('ovs_persist_v1', text);
+    sessionStorage.setItem('lists-seeded', '1');
+  }, JSON.stringify(lists));
+}
+
 /** Two of a product in stock as the one cart line, in the saved lists before the app starts. */
 async function seedCart(cell: Cell): Promise<void> {
   const { product } = cell.facts;
   const images = product.images as { src: string }[];
-  const lists = {
+  await seedLists(cell, {
     cart: [
       {
         id: 1_700_000_000_000,
@@ -132,13 +144,20 @@ async function seedCart(cell: Cell): Promise<void> {
     ],
     wishlist: [],
     compare: [],
-  };
-  await cell.page.addInitScript((text) => {
-    if (sessionStorage.getItem('cart-seeded')) return;
-    localStorage.setItem('ovs_persist_v1', text);
-    sessionStorage.setItem('cart-seeded', '1');
-  }, JSON.stringify(lists));
+  });
 }
+
+/** Waits for the checkout's word that the order is not confirmed yet. */
+async function expectNotConfirmedYet(page: Page): Promise<void> {
+  await show(visible(page, 'checkout-order-notice'));
+  expect((await visible(page, 'checkout-order-notice').innerText()).trim()).toBe(
+    'We could not confirm your order yet. Please wait a moment before ordering again.',
+  );
+  expect(await visible(page, 'checkout-place-order').getAttribute('aria-disabled')).toBe('true');
+}
+
+/** Long enough for the checkout to wait out its look-up grace, and more. */
+const GRACE_WAIT_MS = (E2E_ORDER_LOOKUP_GRACE_SECONDS + 25) * 1000;
 
 async function signInDemo(cell: Cell): Promise<void> {
   await openApp(cell.page, '/');
@@ -264,6 +283,8 @@ export const SCREENS: readonly ScreenRow[] = [
   },
   {
     name: 'cart to checkout',
+    // An unsure answer is looked up with GET /orders, which the orders row's rule would meet.
+    wave: (fault) => (fault.kind === 'failure' ? 2 : 1),
     targets: () => [{ method: 'POST', path: wc('/orders') }],
     spoiledAnswer: ({ fault, facts }) =>
       fault.name === 'null members'
@@ -279,17 +300,28 @@ export const SCREENS: readonly ScreenRow[] = [
     },
     trigger: ({ page }) => visible(page, 'checkout-place-order').click(),
     async failed(cell) {
+      const { page, fault } = cell;
+      if (fault.name === 'time-out') {
+        // The slow shop stores the order a second after the app gave up: the look-up finds it.
+        await expectNotConfirmedYet(page);
+        await text(page, 'Order Placed!').waitFor({ state: 'visible', timeout: GRACE_WAIT_MS });
+        expect(await page.getByTestId('tab-cart').innerText()).not.toMatch(/\d/);
+        return;
+      }
+      // Only a refusal fails at once; an unsure answer is looked up until the grace is over.
+      if (fault.name !== '401') await expectNotConfirmedYet(page);
+      await waitForAlert(page, 'Order Failed', GRACE_WAIT_MS);
       await expectFormAlert(cell, 'Order Failed', 'Something went wrong. Please try again.');
       // The form and the cart stay as they were.
-      expect(await visible(cell.page, 'checkout-first-name').inputValue()).toBe('Rania');
-      expect(await cell.page.getByTestId('tab-cart').innerText()).toContain('2');
+      expect(await visible(page, 'checkout-first-name').inputValue()).toBe('Rania');
+      expect(await page.getByTestId('tab-cart').innerText()).toContain('2');
     },
     async spoiled({ page }) {
       await show(text(page, 'Order Placed!'));
       expect(await page.getByTestId('tab-cart').innerText()).not.toMatch(/\d/);
     },
-    async usable({ page, fault }) {
-      if (fault.kind === 'failure') {
+    async usable({ page }) {
+      if (!(await text(page, 'Order Placed!').isVisible())) {
         await visible(page, 'checkout-place-order').click();
         await show(text(page, 'Order Placed!'));
       }
@@ -304,6 +336,14 @@ export const SCREENS: readonly ScreenRow[] = [
       fault.name === 'null members'
         ? { status: 200, body: withNullMembers(facts.order) }
         : undefined,
+    // The device that placed the order: its confirmation shows the order to this page.
+    prepare: (cell) =>
+      seedLists(cell, {
+        cart: [],
+        wishlist: [],
+        compare: [],
+        placedOrders: [{ id: orderId(cell.facts), orderKey: cell.facts.order.order_key }],
+      }),
     trigger: ({ page, facts }) => openApp(page, `/order-confirmed/${orderId(facts)}`),
     async failed({ page }) {
       await show(text(page, 'Order Placed!'));
@@ -363,8 +403,9 @@ export const SCREENS: readonly ScreenRow[] = [
   },
   {
     name: 'registration',
-    // After a 200 answer it signs in, which would meet the sign-in row's damaged answer.
-    wave: (fault) => (fault.kind === 'spoiled' ? 2 : 1),
+    // It signs in after a 200 answer, and after an unsure one: that would meet the sign-in
+    // row's rule.
+    wave: () => 2,
     targets: () => [{ method: 'POST', path: wc('/customers') }],
     spoiledAnswer: ({ fault, facts }) =>
       fault.name === 'null members'
@@ -386,8 +427,31 @@ export const SCREENS: readonly ScreenRow[] = [
     },
     trigger: ({ page }) => visible(page, 'register-submit').click(),
     async failed(cell) {
-      await expectFormAlert(cell, 'Registration Failed', 'Registration failed. Please try again.');
-      expect(await visible(cell.page, 'register-first-name').inputValue()).toBe('Nour');
+      const { page, fault } = cell;
+      if (fault.name === '401') {
+        await expectFormAlert(
+          cell,
+          'Registration Failed',
+          'Registration failed. Please try again.',
+        );
+        expect(await visible(page, 'register-first-name').inputValue()).toBe('Nour');
+        return;
+      }
+      // Unsure whether the shop made the account: the typed account is tried, and here
+      // (nothing made yet) it does not let the shopper in. The slow shop may have made it
+      // by the time the sign-in arrives: then the shopper is signed in.
+      const signedIn = visible(page, 'tab-account');
+      const unconfirmed = alertDialog(page, 'Registration Not Confirmed');
+      await Promise.race([show(unconfirmed), fault.name === 'time-out' ? show(signedIn) : never]);
+      if (await unconfirmed.isVisible()) {
+        await expectAlert(
+          page,
+          'Registration Not Confirmed',
+          'Your account may have been created. Please try signing in.',
+        );
+        await pressAlertButton(page, 'OK');
+        expect(await visible(page, 'register-first-name').inputValue()).toBe('Nour');
+      }
     },
     async spoiled({ page, fault }) {
       if (fault.name === 'null members') {

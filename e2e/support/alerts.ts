@@ -12,9 +12,13 @@ export function alertDialog(page: Page, title?: string): Locator {
 }
 
 /** Waits for an alert and reads it. */
-export async function waitForAlert(page: Page, title?: string): Promise<ShownAlert> {
+export async function waitForAlert(
+  page: Page,
+  title?: string,
+  timeout?: number,
+): Promise<ShownAlert> {
   const dialog = alertDialog(page, title);
-  await dialog.waitFor({ state: 'visible' });
+  await dialog.waitFor({ state: 'visible', timeout });
   const message = dialog.getByTestId('alert-message');
   return {
     title: (await dialog.getByTestId('alert-title').innerText()).trim(),

@@ -8,6 +8,9 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/config';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
+/** How long the journeys' build looks for an order whose answer was lost (90 s in a real build). */
+export const E2E_ORDER_LOOKUP_GRACE_SECONDS = 22;
+
 export interface WebBuild {
   directory: string;
   seconds: number;
@@ -82,6 +85,9 @@ export function exportWebApp(shopUrl: string, workDirectory: string): Promise<We
       PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
       WC_CONSUMER_KEY: DEMO_CONSUMER_KEY,
       WC_CONSUMER_SECRET: DEMO_CONSUMER_SECRET,
+      // Long enough for the slow shop (an order stored 16 s after it was sent), short
+      // enough that the cells which wait it out keep the run quick.
+      ORDER_LOOKUP_GRACE_SECONDS: String(E2E_ORDER_LOOKUP_GRACE_SECONDS),
     },
     path.join(workDirectory, 'tmp'),
   );

@@ -13,9 +13,20 @@ function isSettings(value: unknown): value is AppSettings {
   ).every((name) => typeof record[name] === 'string' && record[name] !== '');
 }
 
+/** The build's look-up grace; a build made before the setting existed gets the default. */
+function graceSecondsOf(built: unknown): number {
+  const seconds = (built as { ORDER_LOOKUP_GRACE_SECONDS?: unknown } | undefined)
+    ?.ORDER_LOOKUP_GRACE_SECONDS;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? seconds
+    : resolveSettings({}).ORDER_LOOKUP_GRACE_SECONDS;
+}
+
 function readSettings(): AppSettings {
   const built: unknown = Constants.expoConfig?.extra?.settings;
-  return isSettings(built) ? built : resolveSettings({});
+  return isSettings(built)
+    ? { ...built, ORDER_LOOKUP_GRACE_SECONDS: graceSecondsOf(built) }
+    : resolveSettings({});
 }
 
 const settings = readSettings();
@@ -32,6 +43,9 @@ export const JWT_VALIDATE_URL = `${JWT_AUTH_URL}/validate`;
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const VALIDATE_TIMEOUT_MS = 10_000;
+
+/** From the send of an order whose answer was lost, how long the app keeps looking for it. */
+export const ORDER_LOOKUP_GRACE_MS = settings.ORDER_LOOKUP_GRACE_SECONDS * 1000;
 
 /** The neutral picture of a size, for records without an image. */
 export function placeholderImage(size: number): string {

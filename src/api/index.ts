@@ -12,9 +12,18 @@ export {
   getAllProductVariations,
 } from './catalogue';
 export { getCustomer, createCustomer, updateCustomer } from './customers';
-export { getCustomerOrders, getOrder, createOrder } from './orders';
+export {
+  getCustomerOrders,
+  getOrder,
+  createOrder,
+  sendOrder,
+  findOrderByCheckoutKey,
+  CHECKOUT_KEY_META,
+  type OrderAnswer,
+} from './orders';
 export { loginUser, validateToken, getCurrentUser } from './auth';
 export { getPosts, getPost, getPostBySlug } from './blog';
+export { isRefusal } from './refusal';
 export { ApiError, isApiError, serverMessageOf, type ApiErrorKind } from './errors';
 export { logError } from './logError';
 export type { QueryParams, QueryValue } from './query';

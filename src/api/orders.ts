@@ -1,6 +1,13 @@
+import type { AxiosResponse } from 'axios';
+
 import { wcClient } from './clients';
-import { listOf, pathId, recordOf } from './responses';
+import { isApiError, type ApiError } from './errors';
+import { isRefusal } from './refusal';
+import { headerCount, listOf, pathId, recordOf } from './responses';
 import type { Order, OrderCreate } from './types';
+
+/** The order's meta entry that carries the checkout's key, so a lost answer can be found. */
+export const CHECKOUT_KEY_META = 'orva_checkout_key';
 
 export async function getCustomerOrders(customerId: number, page = 1): Promise<Order[]> {
   const params = { customer: customerId, page, per_page: 20, orderby: 'date', order: 'desc' };
@@ -11,6 +18,125 @@ export async function getOrder(orderId: number): Promise<Order> {
   return recordOf<Order>(await wcClient.get(`/orders/${pathId(orderId)}`));
 }
 
+const postOrder = (order: OrderCreate): Promise<AxiosResponse> => wcClient.post('/orders', order);
+
 export async function createOrder(order: OrderCreate): Promise<Order> {
-  return recordOf<Order>(await wcClient.post('/orders', order));
+  return recordOf<Order>(await postOrder(order));
+}
+
+/**
+ * What the shop made of an order that was sent: placed (its id known), refused (a 4xx
+ * with the shop's error body: no order was made), or unknown (no answer, a time-out, a
+ * hang-up, a 5xx, a 2xx that cannot be read): then only a look-up can tell.
+ */
+export type OrderAnswer =
+  | { outcome: 'placed'; orderId: number; orderKey: string }
+  | { outcome: 'refused'; error: ApiError }
+  | { outcome: 'unknown'; error?: ApiError };
+
+const isRecordId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** The order id at the end of a `Location` header (".../orders/727"), if it names one. */
+export function orderIdFromLocation(location: string | undefined): number | undefined {
+  const match = /\/orders\/(\d+)\/?$/.exec(location?.trim() ?? '');
+  const id = match ? Number(match[1]) : NaN;
+  return isRecordId(id) ? id : undefined;
+}
+
+function orderKeyOf(body: unknown): string {
+  const key = (body as { order_key?: unknown } | null)?.order_key;
+  return typeof key === 'string' ? key : '';
+}
+
+/**
+ * A 2xx answer: the order exists. Its id comes from the body, else from the `Location`
+ * header (phones can read it; a browser is not shown it by WordPress), else it is unknown.
+ */
+function placedAnswer(body: unknown, headers: Record<string, unknown>): OrderAnswer {
+  const bodyId = (body as { id?: unknown } | null)?.id;
+  const location = headers.location;
+  const orderId = isRecordId(bodyId)
+    ? bodyId
+    : orderIdFromLocation(typeof location === 'string' ? location : undefined);
+  return orderId === undefined
+    ? { outcome: 'unknown' }
+    : { outcome: 'placed', orderId, orderKey: orderKeyOf(body) };
+}
+
+/** Sends an order (`createOrder`'s one request) and says what the shop made of it. */
+export async function sendOrder(order: OrderCreate): Promise<OrderAnswer> {
+  let response: AxiosResponse;
+  try {
+    response = await postOrder(order);
+  } catch (error) {
+    if (!isApiError(error)) return { outcome: 'unknown' };
+    const status = error.status ?? 0;
+    if (status >= 200 && status < 300) {
+      // Answered, but the body could not be read (a PHP notice, an empty body, a cut).
+      const answer = placedAnswer(undefined, error.headers);
+      return answer.outcome === 'placed' ? answer : { outcome: 'unknown', error };
+    }
+    if (isRefusal(error)) return { outcome: 'refused', error };
+    return { outcome: 'unknown', error };
+  }
+  return placedAnswer(response.data, response.headers as Record<string, unknown>);
+}
+
+export interface CheckoutKeyLookup {
+  /** The checkout key the order was sent with. */
+  key: string;
+  /** Only orders created after this moment (milliseconds since the epoch) are read. */
+  after: number;
+  /** The shop customer the order was placed for; 0 for a guest. */
+  customerId: number;
+}
+
+/** A moment as the shop's date filters read it with `dates_are_gmt`: UTC, no zone. */
+export function utcQueryTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19);
+}
+
+const LOOKUP_PAGE_SIZE = 100;
+/** A shop that ignores `page` would answer the same page for ever. */
+const MAX_LOOKUP_PAGES = 100;
+
+function carriesKey(order: Order, key: string): boolean {
+  const meta: unknown = (order as { meta_data?: unknown }).meta_data;
+  return (
+    Array.isArray(meta) &&
+    meta.some(
+      (entry: unknown) =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        (entry as { key?: unknown }).key === CHECKOUT_KEY_META &&
+        (entry as { value?: unknown }).value === key,
+    )
+  );
+}
+
+/**
+ * The order sent with a checkout key, or null when the shop holds none: every page of
+ * the orders created since `after` is read. Fails when the shop cannot be asked.
+ */
+export async function findOrderByCheckoutKey(lookup: CheckoutKeyLookup): Promise<Order | null> {
+  for (let page = 1; page <= MAX_LOOKUP_PAGES; page += 1) {
+    const response = await wcClient.get('/orders', {
+      params: {
+        after: utcQueryTime(lookup.after),
+        dates_are_gmt: true,
+        customer: lookup.customerId > 0 ? lookup.customerId : undefined,
+        page,
+        per_page: LOOKUP_PAGE_SIZE,
+        orderby: 'date',
+        order: 'asc',
+      },
+    });
+    const orders = listOf<Order>(response);
+    const found = orders.find((order) => isRecordId(order.id) && carriesKey(order, lookup.key));
+    if (found) return found;
+    const pages = headerCount(response, 'x-wp-totalpages');
+    if (pages > 0 ? page >= pages : orders.length < LOOKUP_PAGE_SIZE) return null;
+  }
+  return null;
 }

@@ -145,3 +145,30 @@ describe('the placeholder image service', () => {
     expect(resolveSettings({})).toEqual(DEMO_SETTINGS);
   });
 });
+
+describe('the order look-up grace', () => {
+  const REAL = { BASE_URL: 'https://shop.example.com', ...KEY_PAIR };
+
+  test.each([
+    ['left out', {}, 90],
+    ['a real shop, 60 s', { ...REAL, ORDER_LOOKUP_GRACE_SECONDS: '60' }, 60],
+    ['a real shop, 300 s', { ...REAL, ORDER_LOOKUP_GRACE_SECONDS: '300' }, 300],
+    ['the demo shop, shortened for tests', { ORDER_LOOKUP_GRACE_SECONDS: '20' }, 20],
+  ])('%s: %s', (_label, env, seconds) => {
+    expect(resolveSettings(env).ORDER_LOOKUP_GRACE_SECONDS).toBe(seconds);
+  });
+
+  test.each([
+    [
+      'shorter than 60 s for a real shop',
+      { ...REAL, ORDER_LOOKUP_GRACE_SECONDS: '59' },
+      'at least 60',
+    ],
+    ['not a whole number', { ...REAL, ORDER_LOOKUP_GRACE_SECONDS: '1.5' }, 'at least 60'],
+    ['a few seconds on this machine', { ORDER_LOOKUP_GRACE_SECONDS: '2' }, 'at least 5'],
+  ])('is refused when %s', (_label, env, message) => {
+    expect(() => resolveSettings(env)).toThrow(
+      `ORDER_LOOKUP_GRACE_SECONDS must be a whole number of seconds, ${message}`,
+    );
+  });
+});

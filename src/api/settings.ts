@@ -7,6 +7,11 @@ export interface AppSettings {
   WC_CONSUMER_KEY: string;
   WC_CONSUMER_SECRET: string;
   PLACEHOLDER_IMAGE_URL: string;
+  /**
+   * How long after an order was sent, when its answer was lost, the app keeps looking
+   * it up before it says the order failed: longer than the shop can take to store one.
+   */
+  ORDER_LOOKUP_GRACE_SECONDS: number;
 }
 
 export const DEMO_BASE_URL = 'http://127.0.0.1:8787';
@@ -17,7 +22,13 @@ export const DEMO_SETTINGS: AppSettings = {
   WC_CONSUMER_KEY: 'ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c',
   WC_CONSUMER_SECRET: 'cs_8106f5b4dace6d16d43d38420f5c60de81149b63',
   PLACEHOLDER_IMAGE_URL: `${DEMO_BASE_URL}/placeholder`,
+  ORDER_LOOKUP_GRACE_SECONDS: 90,
 };
+
+/** The shortest look-up grace a build for a real shop may have. */
+export const MIN_ORDER_LOOKUP_GRACE_SECONDS = 60;
+/** A build for a shop on this machine (the browser journeys) may wait this little. */
+const MIN_LOCAL_ORDER_LOOKUP_GRACE_SECONDS = 5;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -104,9 +115,26 @@ function resolveKeyPair(baseUrl: string, key: string, secret: string): KeyPair {
   );
 }
 
+/**
+ * The look-up grace in whole seconds: 90 unless given. Below 60 s only for a shop on this
+ * machine, so that tests can wait less; a real shop's build never gets a shorter one.
+ */
+function resolveGrace(baseUrl: string, given: string): number {
+  if (given === '') return DEMO_SETTINGS.ORDER_LOOKUP_GRACE_SECONDS;
+  const seconds = /^\d+$/.test(given) ? Number(given) : NaN;
+  const local = isLoopbackHost(new URL(baseUrl).hostname);
+  const least = local ? MIN_LOCAL_ORDER_LOOKUP_GRACE_SECONDS : MIN_ORDER_LOOKUP_GRACE_SECONDS;
+  if (!Number.isSafeInteger(seconds) || seconds < least) {
+    throw new Error(
+      `ORDER_LOOKUP_GRACE_SECONDS must be a whole number of seconds, at least ${least} (got "${given}"): it must outlast the time the shop can take to store an order.`,
+    );
+  }
+  return seconds;
+}
+
 /** Settings from an environment-like record, demo defaults for what is missing, checked. */
 export function resolveSettings(env: Record<string, string | undefined>): AppSettings {
-  const given = (name: keyof AppSettings): string => env[name]?.trim() ?? '';
+  const given = (name: keyof AppSettings & string): string => env[name]?.trim() ?? '';
   const baseUrl = checkAddressSetting('BASE_URL', given('BASE_URL') || DEMO_SETTINGS.BASE_URL);
   const placeholder =
     given('PLACEHOLDER_IMAGE_URL') ||
@@ -115,5 +143,6 @@ export function resolveSettings(env: Record<string, string | undefined>): AppSet
     BASE_URL: baseUrl,
     ...resolveKeyPair(baseUrl, given('WC_CONSUMER_KEY'), given('WC_CONSUMER_SECRET')),
     PLACEHOLDER_IMAGE_URL: checkAddressSetting('PLACEHOLDER_IMAGE_URL', placeholder),
+    ORDER_LOOKUP_GRACE_SECONDS: resolveGrace(baseUrl, given('ORDER_LOOKUP_GRACE_SECONDS')),
   };
 }

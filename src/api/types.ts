@@ -140,6 +140,18 @@ export interface Order {
   total: string;
   line_items: OrderLineItem[];
   shipping: Address;
+  /** The shop customer the order belongs to; 0 for a guest's. */
+  customer_id?: number;
+  /** The shop's secret of the order, as its own pages use it. */
+  order_key?: string;
+  meta_data?: OrderMeta[];
+}
+
+/** A meta entry of an order: the shop's own and the app's (the checkout key). */
+export interface OrderMeta {
+  id?: number;
+  key: string;
+  value: unknown;
 }
 
 export interface OrderLineInput {
@@ -162,6 +174,8 @@ export interface OrderCreate {
   line_items: OrderLineInput[];
   /** The shopper's note to the shop; left out when there is none. */
   customer_note?: string;
+  /** The checkout's key, so that an order whose answer was lost can be found. */
+  meta_data?: { key: string; value: string }[];
 }
 
 export interface Customer {

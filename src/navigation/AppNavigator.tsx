@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { useOrderPlacedNotice } from '@/checkout/useOrderPlacedNotice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
 
@@ -40,6 +41,15 @@ const documentTitle = {
     options?.title ? `${options.title} · ORVA Supermarket` : 'ORVA Supermarket',
 };
 
+/** The confirmation of an order, opened in the Cart tab above the cart. */
+function openOrderConfirmation(orderId: number): void {
+  if (!rootNavigationRef.isReady()) return;
+  rootNavigationRef.navigate('Main', {
+    screen: 'CartTab',
+    params: { screen: 'OrderConfirmation', params: { orderId }, initial: false },
+  });
+}
+
 /** The root of all navigation: the loading view until the restore ends, then the routes. */
 export function AppNavigator() {
   const dispatch = useAppDispatch();
@@ -47,6 +57,7 @@ export function AppNavigator() {
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
 
   useEffect(() => startSessionRestore(dispatch), [dispatch]);
+  useOrderPlacedNotice(openOrderConfirmation);
 
   if (isLoading) return <LoadingView />;
 

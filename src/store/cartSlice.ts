@@ -2,6 +2,12 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CartItem, CartState, NewCartItem, OpenChoice } from './types';
 
+/** A cart line as an order took it: which line, and how many units were sent. */
+export type OrderedLine = Pick<
+  CartItem,
+  'id' | 'productId' | 'variationId' | 'openChoices' | 'quantity'
+>;
+
 const initialState: CartState = { items: [] };
 
 /** A price that is not a finite number would turn every total into NaN: hold it as 0. */
@@ -78,6 +84,18 @@ const cartSlice = createSlice({
       if (!line || !Number.isFinite(quantity)) return;
       line.quantity = Math.max(1, Math.floor(quantity));
     },
+    /**
+     * Takes an order's lines out of the cart: each line sent loses the quantity sent,
+     * and goes when nothing is left. Lines added while the order was out stay, and so
+     * do units added to a line meanwhile.
+     */
+    removeOrderedLines(state, action: PayloadAction<readonly OrderedLine[]>) {
+      for (const sent of action.payload) {
+        const line = state.items.find((item) => item.id === sent.id && sameCartLine(item, sent));
+        if (line) line.quantity -= sent.quantity;
+      }
+      state.items = state.items.filter((item) => item.quantity > 0);
+    },
     clearCart(state) {
       state.items = [];
     },
@@ -87,8 +105,14 @@ const cartSlice = createSlice({
   },
 });
 
-export const { addToCart, removeFromCart, updateQuantity, clearCart, setCartItems } =
-  cartSlice.actions;
+export const {
+  addToCart,
+  removeFromCart,
+  updateQuantity,
+  removeOrderedLines,
+  clearCart,
+  setCartItems,
+} = cartSlice.actions;
 export const cartReducer = cartSlice.reducer;
 
 /** The number of units in the cart. */

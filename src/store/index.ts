@@ -6,6 +6,7 @@ import { authReducer } from './authSlice';
 import { cartReducer } from './cartSlice';
 import { compareReducer } from './compareSlice';
 import { createListPersistence, type ListPersistence } from './persistence';
+import { placedOrdersReducer } from './placedOrdersSlice';
 import { wishlistReducer } from './wishlistSlice';
 
 const rootReducer = combineReducers({
@@ -13,6 +14,7 @@ const rootReducer = combineReducers({
   cart: cartReducer,
   wishlist: wishlistReducer,
   compare: compareReducer,
+  placedOrders: placedOrdersReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -63,6 +65,8 @@ export {
   updateQuantity,
   clearCart,
   setCartItems,
+  removeOrderedLines,
+  type OrderedLine,
   selectCartCount,
   selectCartTotal,
 } from './cartSlice';
@@ -79,6 +83,7 @@ export {
   setCompareItems,
   MAX_COMPARE_ITEMS,
 } from './compareSlice';
+export { rememberPlacedOrder, setPlacedOrders } from './placedOrdersSlice';
 export { orderLineOf, productCartLine, variationCartLine, type LineChoice } from './cartLine';
 export { PERSIST_KEY, READ_WAIT_MS, SAVE_DELAY_MS, type PersistedLists } from './persistence';
 export type {
@@ -88,5 +93,6 @@ export type {
   ListState,
   NewCartItem,
   OpenChoice,
+  PlacedOrder,
   SessionUser,
 } from './types';

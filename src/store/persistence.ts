@@ -28,8 +28,9 @@ import {
 import { clearCart, setCartItems } from './cartSlice';
 import { clearCompare, MAX_COMPARE_ITEMS, setCompareItems } from './compareSlice';
 import { mergeCartLines, mergeProductLists } from './listMerge';
+import { setPlacedOrders } from './placedOrdersSlice';
 import { readSavedLists, type SavedLists } from './sanitize';
-import type { CartItem } from './types';
+import type { CartItem, PlacedOrder } from './types';
 import { clearWishlist, setWishlistItems } from './wishlistSlice';
 
 export const PERSIST_KEY = 'ovs_persist_v1';
@@ -42,14 +43,17 @@ export interface PersistedLists {
   cart: CartItem[];
   wishlist: Product[];
   compare: Product[];
+  /** The orders this device placed; left out while there is none. */
+  placedOrders?: PlacedOrder[];
 }
 
-type ListName = keyof PersistedLists;
+type ListName = Exclude<keyof PersistedLists, 'placedOrders'>;
 
 interface ListsState {
   cart: { items: CartItem[] };
   wishlist: { items: Product[] };
   compare: { items: Product[] };
+  placedOrders?: { items: PlacedOrder[] };
 }
 
 interface StoreLike {
@@ -78,11 +82,27 @@ const replacingActions: Record<ListName, { match(action: unknown): boolean }[]> 
 
 const EMPTY: PersistedLists = { cart: [], wishlist: [], compare: [] };
 
-const listsOf = (state: ListsState): PersistedLists => ({
-  cart: state.cart.items,
-  wishlist: state.wishlist.items,
-  compare: state.compare.items,
-});
+const listsOf = (state: ListsState): PersistedLists => {
+  const lists: PersistedLists = {
+    cart: state.cart.items,
+    wishlist: state.wishlist.items,
+    compare: state.compare.items,
+  };
+  const placed = state.placedOrders?.items ?? [];
+  if (placed.length > 0) lists.placedOrders = placed;
+  return lists;
+};
+
+/** Placed orders only grow: every window's and every saved one are kept, once each. */
+function takePlacedOrders(target: StoreLike, saved: SavedLists): void {
+  if (!saved.placedOrders) return;
+  const current = target.getState().placedOrders?.items ?? [];
+  const added = current.filter(
+    (order) => !saved.placedOrders!.some((known) => known.id === order.id),
+  );
+  const all = [...saved.placedOrders, ...added];
+  if (!same(all, current)) target.dispatch(setPlacedOrders(all));
+}
 
 /** A read document with every list: a list it lacks is taken from `fallback`. */
 const filled = (saved: SavedLists, fallback: PersistedLists): PersistedLists => ({
@@ -182,6 +202,7 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
       compare: replaced.compare ? (saved.compare ?? []) : [],
     };
     apply(target, mergeLists(loadBase, current, saved), current);
+    takePlacedOrders(target, saved);
     base = filled(saved, EMPTY);
   };
 
@@ -242,6 +263,7 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
     const merged = mergeLists(base, current, saved);
     base = filled(saved, base);
     apply(store, merged, current);
+    takePlacedOrders(store, saved);
     // What this window adds to theirs still has to be saved.
     if (!same(merged, base)) scheduleSave();
   };

@@ -14,6 +14,7 @@ import {
   hydrateStore,
   PERSIST_KEY,
   removeFromCart,
+  rememberPlacedOrder,
   removeFromWishlist,
   toggleWishlist,
   updateQuantity,
@@ -192,6 +193,20 @@ describe('changes saved by another window', () => {
         ['4 L, Lavender', 1],
       ]);
     }
+  });
+
+  test('an order placed in one window is known to both, beside one placed in the other', async () => {
+    const first = await openWindow();
+    const second = await openWindow();
+    first.dispatch(rememberPlacedOrder({ id: 727, orderKey: 'wc_order_a' }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    second.dispatch(rememberPlacedOrder({ id: 728, orderKey: 'wc_order_b' }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    for (const window of [first, second]) {
+      expect(window.getState().placedOrders.items.map((order) => order.id)).toEqual([727, 728]);
+    }
+    const stored = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!) as PersistedLists;
+    expect(stored.placedOrders?.map((order) => order.id)).toEqual([727, 728]);
   });
 
   test('a change saved after the other window has saved its own is taken in as well', async () => {

@@ -3,7 +3,7 @@
 // missing members, and drop what would crash a screen.
 import type { Product, ProductAttribute, ProductCategoryRef, ProductImage } from '@/api/types';
 
-import type { CartItem, OpenChoice } from './types';
+import type { CartItem, OpenChoice, PlacedOrder } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -111,6 +111,8 @@ export interface SavedLists {
   cart?: CartItem[];
   wishlist?: Product[];
   compare?: Product[];
+  /** The orders this device placed. */
+  placedOrders?: PlacedOrder[];
 }
 
 /**
@@ -130,5 +132,17 @@ export function readSavedLists(text: string | null, now: number): SavedLists | n
   if (Array.isArray(parsed.cart)) lists.cart = readSavedCart(parsed.cart, now);
   if (Array.isArray(parsed.wishlist)) lists.wishlist = readSavedProducts(parsed.wishlist);
   if (Array.isArray(parsed.compare)) lists.compare = readSavedProducts(parsed.compare);
+  if (Array.isArray(parsed.placedOrders)) {
+    lists.placedOrders = readSavedPlacedOrders(parsed.placedOrders);
+  }
   return lists;
+}
+
+/** Saved placed orders: each a positive whole id, its key a text ("" when lost). */
+export function readSavedPlacedOrders(value: unknown[]): PlacedOrder[] {
+  return recordsOf(value, (order) =>
+    isInteger(order.id) && order.id > 0
+      ? { id: order.id, orderKey: textOr(order.orderKey, '') }
+      : null,
+  );
 }

@@ -51,3 +51,13 @@ export interface CartState {
 export interface ListState {
   items: Product[];
 }
+
+/** An order this device placed, with the shop's secret of it ("" when unknown). */
+export interface PlacedOrder {
+  id: number;
+  orderKey: string;
+}
+
+export interface PlacedOrdersState {
+  items: PlacedOrder[];
+}

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createCustomer, loginUser } from '@/api';
+import { ApiError, createCustomer, loginUser } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -9,6 +9,7 @@ import { RegisterScreen, registerFormProblem, type RegisterForm } from './Regist
 import {
   EMAIL_EXISTS,
   FAILURES_WITHOUT_MESSAGE,
+  httpFailure,
   INCORRECT_PASSWORD,
   INCORRECT_PASSWORD_TEXT,
   tokenAnswer,
@@ -166,8 +167,8 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('register-email').props.value).toBe('lina@example.com');
   });
 
-  test.each(FAILURES_WITHOUT_MESSAGE)('falls back to its own text for %s', async (_c, error) => {
-    mockedCreate.mockRejectedValue(error);
+  test("a refusal without a message of its own falls back to the screen's text", async () => {
+    mockedCreate.mockRejectedValue(FAILURES_WITHOUT_MESSAGE[4][1]);
     renderRegister();
     fillIn(FILLED);
     fireEvent.press(screen.getByTestId('register-submit'));
@@ -177,7 +178,50 @@ describe('RegisterScreen', () => {
         'Registration failed. Please try again.',
       ),
     );
+    expect(mockedLogin).not.toHaveBeenCalled();
   });
+
+  // Answers after which the shop may have made the account all the same.
+  const UNSURE = [
+    ...FAILURES_WITHOUT_MESSAGE.slice(0, 4),
+    ['a critical error', httpFailure(500, { code: 'internal_server_error', message: 'Oops.' })],
+    ['a 2xx that cannot be read', new ApiError('not-json', 'not JSON', { status: 201 })],
+  ] as [string, ApiError][];
+
+  test.each(UNSURE)(
+    '%s: the typed account signs in, and that is a registration',
+    async (_c, error) => {
+      mockedCreate.mockRejectedValue(error);
+      mockedLogin.mockResolvedValue(tokenAnswer({ user_id: 9 }));
+      const { store } = renderRegister();
+      fillIn(FILLED);
+      fireEvent.press(screen.getByTestId('register-submit'));
+      await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
+      expect(mockedLogin).toHaveBeenCalledWith('lina', 'secret1');
+      expect(mockedCreate).toHaveBeenCalledTimes(1);
+      expect(mockedAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(UNSURE)(
+    '%s, and the sign-in fails too: "may have been created", never the token message',
+    async (_c, error) => {
+      mockedCreate.mockRejectedValue(error);
+      mockedLogin.mockRejectedValue(INCORRECT_PASSWORD);
+      const { store } = renderRegister();
+      fillIn(FILLED);
+      fireEvent.press(screen.getByTestId('register-submit'));
+      await waitFor(() =>
+        expect(mockedAlert).toHaveBeenCalledWith(
+          'Registration Not Confirmed',
+          'Your account may have been created. Please try signing in.',
+        ),
+      );
+      expect(mockedAlert).toHaveBeenCalledTimes(1);
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+      expect(screen.queryByTestId('register-submit-spinner')).toBeNull();
+    },
+  );
 
   test('while working the button spins and ignores taps', () => {
     mockedCreate.mockReturnValue(new Promise(() => undefined));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { createCustomer, loginUser } from '@/api';
+import { createCustomer, isRefusal, loginUser } from '@/api';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { completeSignIn } from '@/session';
@@ -31,6 +31,11 @@ const EMPTY_FORM: RegisterForm = {
   password: '',
   confirmPassword: '',
 };
+
+/** Shown when the shop's answer was lost and the account does not let the shopper in (yet). */
+export const ACCOUNT_UNCONFIRMED_TITLE = 'Registration Not Confirmed';
+export const ACCOUNT_UNCONFIRMED_MESSAGE =
+  'Your account may have been created. Please try signing in.';
 
 /** The first rule the form breaks, as its alert message; null when it may be sent. */
 export function registerFormProblem(form: RegisterForm): string | null {
@@ -61,16 +66,27 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     }
     working.current = true;
     setLoading(true);
+    const signIn = async () => completeSignIn(await loginUser(form.username, form.password), store);
     try {
-      await createCustomer({
-        email: form.email,
-        username: form.username,
-        password: form.password,
-        first_name: form.firstName,
-        last_name: form.lastName,
-      });
-      const answer = await loginUser(form.username, form.password);
-      await completeSignIn(answer, store);
+      try {
+        await createCustomer({
+          email: form.email,
+          username: form.username,
+          password: form.password,
+          first_name: form.firstName,
+          last_name: form.lastName,
+        });
+      } catch (error) {
+        if (isRefusal(error)) throw error;
+        // The shop may have made the account before its answer was lost: try it.
+        try {
+          await signIn();
+        } catch {
+          showAlert(ACCOUNT_UNCONFIRMED_TITLE, ACCOUNT_UNCONFIRMED_MESSAGE);
+        }
+        return;
+      }
+      await signIn();
     } catch (error) {
       showAlert(
         'Registration Failed',

@@ -1,18 +1,44 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiError, createOrder, type Order, type OrderCreate } from '@/api';
+import {
+  ApiError,
+  findOrderByCheckoutKey,
+  sendOrder,
+  type Order,
+  type OrderAnswer,
+  type OrderCreate,
+} from '@/api';
+import { ORDER_LOOKUP_GRACE_MS } from '@/api/config';
+import { CHECKOUT_COUNTRIES, ORDER_FAILED_FALLBACK } from '@/checkout/orderRules';
 import { showAlert } from '@/platform/alert';
-import { addToCart, type CartItem, type RootState, type SessionUser } from '@/store';
+import {
+  addToCart,
+  createAppStore,
+  updateQuantity,
+  type CartItem,
+  type RootState,
+  type SessionUser,
+} from '@/store';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { CHECKOUT_COUNTRIES, CheckoutScreen, ORDER_FAILED_FALLBACK } from './CheckoutScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 import { cartLine } from './testLines';
 
-jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), createOrder: jest.fn() }));
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  sendOrder: jest.fn(),
+  findOrderByCheckoutKey: jest.fn(),
+}));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const createOrderMock = jest.mocked(createOrder);
+const createOrderMock = jest.mocked(sendOrder);
+const findMock = jest.mocked(findOrderByCheckoutKey);
 const alertMock = jest.mocked(showAlert);
+
+const NOT_CONFIRMED_YET =
+  'We could not confirm your order yet. Please wait a moment before ordering again.';
+const NOT_CONFIRMED =
+  'We could not confirm your order. Please check My Orders before ordering again.';
 
 const ADDRESS_FIELDS = [
   'first_name',
@@ -27,18 +53,27 @@ const ADDRESS_FIELDS = [
   'email',
 ];
 
-/** The created order as the shop answers (only `id` is read). */
-function createdOrder(id = 727): Order {
+/** The shop's answer to an order it created. */
+function createdOrder(id = 727): OrderAnswer {
+  return { outcome: 'placed', orderId: id, orderKey: `wc_order_${id}` };
+}
+
+/** An order as a look-up finds it. */
+function foundOrder(id = 727): Order {
   return {
     id,
-    status: 'pending',
+    status: 'processing',
     date_created: '2024-03-05T14:22:10',
     payment_method_title: 'Cash on Delivery',
     total: '12.40',
     line_items: [],
     shipping: {} as Order['shipping'],
+    order_key: `wc_order_${id}`,
   };
 }
+
+/** The checkout key the n-th order was sent with. */
+const keyOf = (call = 0) => sentBody(call).meta_data?.[0]?.value;
 
 function signedIn(overrides: Partial<SessionUser> = {}): Partial<RootState> {
   const user: SessionUser = {
@@ -90,6 +125,8 @@ async function placeAndSettle() {
 
 beforeEach(() => {
   createOrderMock.mockReset();
+  findMock.mockReset();
+  findMock.mockResolvedValue(null);
   alertMock.mockClear();
 });
 
@@ -219,6 +256,7 @@ describe('the order body', () => {
         { product_id: 22, quantity: 1 },
         { product_id: 93, quantity: 4 },
       ],
+      meta_data: [{ key: 'orva_checkout_key', value: expect.stringMatching(/^[0-9a-f]{32}$/) }],
     });
     expect(Object.keys(body)).toEqual([
       'payment_method',
@@ -228,6 +266,7 @@ describe('the order body', () => {
       'shipping',
       'customer_id',
       'line_items',
+      'meta_data',
     ]);
     expect(Object.keys(body.billing)).toEqual(ADDRESS_FIELDS);
     expect(Object.keys(body.shipping)).toEqual(ADDRESS_FIELDS);
@@ -325,49 +364,249 @@ describe('placing the order', () => {
       'Invalid product ID.',
     ],
     [
-      "the server's message without its markup (WordPress's critical-error page)",
-      new ApiError('http', 'Request failed with status 500', {
-        status: 500,
-        body: {
-          code: 'internal_server_error',
-          message:
-            '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/">Learn more.</a></p>',
-        },
+      "the server's message without its markup",
+      new ApiError('http', 'Request failed with status 403', {
+        status: 403,
+        body: { code: 'rest_forbidden', message: '<p>Sorry, <b>you</b> cannot.</p>' },
       }),
-      'There has been a critical error on this website.Learn more.',
+      'Sorry, you cannot.',
     ],
     [
       'the fallback for an error body without message',
-      new ApiError('http', 'Request failed with status 500', {
-        status: 500,
-        body: { code: 'internal', message: null },
+      new ApiError('http', 'Request failed with status 400', {
+        status: 400,
+        body: { code: 'invalid', message: null },
       }),
       ORDER_FAILED_FALLBACK,
     ],
-    [
-      'the fallback for an HTML error page',
-      new ApiError('http', 'Request failed with status 502', {
-        status: 502,
-        body: '<html><body>Bad gateway</body></html>',
-      }),
-      ORDER_FAILED_FALLBACK,
-    ],
-    [
-      'the fallback with no answer at all',
-      new ApiError('no-connection', 'The server could not be reached'),
-      ORDER_FAILED_FALLBACK,
-    ],
-  ])('failure shows %s; form and cart stay', async (_label, error, message) => {
-    createOrderMock.mockRejectedValue(error);
+  ])(
+    'a refusal shows %s at once; form and cart stay; the next try is a new checkout',
+    async (_label, error, message) => {
+      createOrderMock.mockResolvedValueOnce({ outcome: 'refused', error });
+      createOrderMock.mockResolvedValueOnce(createdOrder());
+      const { store, navigation } = renderCheckout();
+      const cartBefore = store.getState().cart;
+      fillRequired();
+      await placeAndSettle();
+      expect(alertMock).toHaveBeenCalledWith('Order Failed', message);
+      expect(findMock).not.toHaveBeenCalled();
+      expect(store.getState().cart).toBe(cartBefore);
+      expect(navigation.currentRoute()?.name).toBe('Checkout');
+      expect(screen.getByTestId('checkout-first-name').props.value).toBe('Rania');
+      expect(screen.getByText('Place Order')).toBeOnTheScreen();
+
+      await placeAndSettle();
+      expect(findMock).not.toHaveBeenCalled();
+      expect(keyOf(1)).not.toBe(keyOf(0));
+    },
+  );
+});
+
+/** Answers that do not say whether the shop made the order. */
+const UNSURE_ANSWERS: [string, OrderAnswer][] = [
+  ['no answer in time', { outcome: 'unknown', error: new ApiError('timeout', 'timeout') }],
+  ['a hang-up', { outcome: 'unknown', error: new ApiError('no-connection', 'reset') }],
+  ['a 2xx that cannot be read', { outcome: 'unknown', error: new ApiError('not-json', 'x') }],
+  [
+    'a 502 page',
+    {
+      outcome: 'unknown',
+      error: new ApiError('http', '502', { status: 502, body: '<html>Bad Gateway</html>' }),
+    },
+  ],
+];
+
+describe('an answer that says nothing sure', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test.each(UNSURE_ANSWERS)(
+    '%s: the order is looked up by its key and, found, goes on as placed',
+    async (_label, answer) => {
+      createOrderMock.mockResolvedValue(answer);
+      findMock.mockResolvedValue(foundOrder(5150));
+      const { store, navigation } = renderCheckout(undefined, signedIn({ wcCustomerId: 42 }));
+      fillRequired();
+      fireEvent.press(placeOrderButton());
+      await advance(0);
+      expect(navigation.currentRoute()).toEqual({
+        name: 'OrderConfirmation',
+        params: { orderId: 5150 },
+      });
+      expect(store.getState().cart.items).toEqual([]);
+      expect(store.getState().placedOrders.items).toEqual([
+        { id: 5150, orderKey: 'wc_order_5150' },
+      ]);
+      expect(alertMock).not.toHaveBeenCalled();
+      const [lookup] = findMock.mock.calls[0];
+      expect(lookup.key).toBe(keyOf());
+      expect(lookup.customerId).toBe(42);
+      // From before the send, with a margin for a shop whose clock is behind.
+      expect(lookup.after).toBeLessThanOrEqual(Date.now() - 5 * 60_000);
+    },
+  );
+
+  test('not found yet: it says so, keeps "Place Order" closed and looks again until it finds it', async () => {
+    createOrderMock.mockResolvedValue(UNSURE_ANSWERS[0][1]);
+    findMock.mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    findMock.mockResolvedValue(foundOrder(77));
+    const { navigation } = renderCheckout();
+    fillRequired();
+    fireEvent.press(placeOrderButton());
+    await advance(0);
+    expect(screen.getByTestId('checkout-order-notice')).toHaveTextContent(NOT_CONFIRMED_YET);
+    expect(placeOrderButton().props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+    fireEvent.press(placeOrderButton());
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+
+    await advance(10_000);
+    expect(findMock).toHaveBeenCalledTimes(2);
+    expect(navigation.currentRoute()?.name).toBe('Checkout');
+    await advance(10_000);
+    expect(navigation.currentRoute()).toEqual({
+      name: 'OrderConfirmation',
+      params: { orderId: 77 },
+    });
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('never found: "Order Failed" only after the grace period and a last look; a retry looks first and keeps the key', async () => {
+    const critical = new ApiError('http', '500', {
+      status: 500,
+      body: { code: 'internal_server_error', message: '<p>There has been a critical error.</p>' },
+    });
+    createOrderMock.mockResolvedValueOnce({ outcome: 'unknown', error: critical });
     const { store, navigation } = renderCheckout();
     const cartBefore = store.getState().cart;
     fillRequired();
-    await placeAndSettle();
-    expect(alertMock).toHaveBeenCalledWith('Order Failed', message);
+    fireEvent.press(placeOrderButton());
+    await advance(ORDER_LOOKUP_GRACE_MS - 1);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('checkout-order-notice')).toHaveTextContent(NOT_CONFIRMED_YET);
+    const looks = findMock.mock.calls.length;
+    await advance(1);
+    expect(findMock.mock.calls.length).toBe(looks + 1);
+    expect(alertMock).toHaveBeenCalledWith('Order Failed', 'There has been a critical error.');
+    expect(screen.queryByTestId('checkout-order-notice')).toBeNull();
     expect(store.getState().cart).toBe(cartBefore);
-    expect(navigation.currentRoute()?.name).toBe('Checkout');
-    expect(screen.getByTestId('checkout-first-name').props.value).toBe('Rania');
     expect(screen.getByText('Place Order')).toBeOnTheScreen();
+
+    // The order turns up after all: the retry finds it instead of ordering again.
+    findMock.mockResolvedValueOnce(foundOrder(31));
+    fireEvent.press(placeOrderButton());
+    await advance(0);
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+    expect(findMock.mock.calls.at(-1)?.[0].key).toBe(keyOf());
+    expect(navigation.currentRoute()).toEqual({
+      name: 'OrderConfirmation',
+      params: { orderId: 31 },
+    });
+  });
+
+  test('a retry that finds nothing sends again with the same key', async () => {
+    createOrderMock.mockResolvedValueOnce(UNSURE_ANSWERS[1][1]);
+    createOrderMock.mockResolvedValueOnce(createdOrder(808));
+    const { navigation } = renderCheckout();
+    fillRequired();
+    fireEvent.press(placeOrderButton());
+    await advance(ORDER_LOOKUP_GRACE_MS);
+    expect(alertMock).toHaveBeenCalledWith('Order Failed', ORDER_FAILED_FALLBACK);
+    const looks = findMock.mock.calls.length;
+    fireEvent.press(placeOrderButton());
+    await advance(0);
+    expect(findMock.mock.calls.length).toBe(looks + 1);
+    expect(createOrderMock).toHaveBeenCalledTimes(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(navigation.currentRoute()?.params).toEqual({ orderId: 808 });
+  });
+
+  test('no look-up can be made: it says to check My Orders and stays closed until one answers', async () => {
+    createOrderMock.mockResolvedValue(UNSURE_ANSWERS[1][1]);
+    findMock.mockRejectedValue(new ApiError('no-connection', 'offline'));
+    const { navigation } = renderCheckout();
+    fillRequired();
+    fireEvent.press(placeOrderButton());
+    await advance(0);
+    expect(screen.getByTestId('checkout-order-notice')).toHaveTextContent(NOT_CONFIRMED);
+    // Long past the grace period, still closed and still looking.
+    await advance(ORDER_LOOKUP_GRACE_MS * 2);
+    expect(screen.getByTestId('checkout-order-notice')).toHaveTextContent(NOT_CONFIRMED);
+    expect(placeOrderButton().props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+    expect(alertMock).not.toHaveBeenCalled();
+
+    findMock.mockReset();
+    findMock.mockResolvedValue(foundOrder(64));
+    await advance(10_000);
+    expect(navigation.currentRoute()?.params).toEqual({ orderId: 64 });
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the cart after an order', () => {
+  test('what was ordered leaves the cart; lines and units added meanwhile stay', async () => {
+    let answer: (placed: OrderAnswer) => void = () => undefined;
+    createOrderMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const ordered = [cartLine(1, { quantity: 2 }), cartLine(2)];
+    const { store } = renderCheckout(ordered);
+    fillRequired();
+    fireEvent.press(placeOrderButton());
+    act(() => {
+      store.dispatch(updateQuantity({ id: ordered[0].id, quantity: 5 }));
+      store.dispatch(
+        addToCart({
+          productId: 99,
+          name: 'Added meanwhile',
+          price: 1,
+          image: '',
+          quantity: 1,
+          stockStatus: 'instock',
+        }),
+      );
+    });
+    expect(sentBody().line_items).toEqual([
+      { product_id: 10, quantity: 2 },
+      { product_id: 20, quantity: 1 },
+    ]);
+    await act(async () => answer(createdOrder(9)));
+    expect(
+      store.getState().cart.items.map(({ productId, quantity }) => ({ productId, quantity })),
+    ).toEqual([
+      { productId: 10, quantity: 3 },
+      { productId: 99, quantity: 1 },
+    ]);
+  });
+});
+
+describe('one order in flight for the whole app', () => {
+  test('a checkout opened again while an order is out shows it running and sends nothing', async () => {
+    let answer: (placed: OrderAnswer) => void = () => undefined;
+    createOrderMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = createAppStore({
+      preloadedState: { cart: { items: [cartLine(1), cartLine(2)] } },
+    });
+    const first = renderWithProviders(CheckoutScreen, { route: { name: 'Checkout' }, store });
+    fillRequired();
+    fireEvent.press(placeOrderButton());
+    first.unmount();
+
+    const again = renderWithProviders(CheckoutScreen, { route: { name: 'Checkout' }, store });
+    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
+    fillRequired();
+    fireEvent.press(placeOrderButton());
+    expect(createOrderMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(createdOrder(12)));
+    expect(again.navigation.currentRoute()).toEqual({
+      name: 'OrderConfirmation',
+      params: { orderId: 12 },
+    });
   });
 });
 
@@ -380,7 +619,7 @@ describe('exactly one order per "Place Order"', () => {
   }
 
   test('two taps before the button can redraw send one order', async () => {
-    let answer: (order: Order) => void = () => undefined;
+    let answer: (order: OrderAnswer) => void = () => undefined;
     createOrderMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { navigation } = renderCheckout();
     fillRequired();
@@ -398,7 +637,7 @@ describe('exactly one order per "Place Order"', () => {
   });
 
   test('taps and re-renders while the order is on its way send nothing more', async () => {
-    let answer: (order: Order) => void = () => undefined;
+    let answer: (order: OrderAnswer) => void = () => undefined;
     createOrderMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { store } = renderCheckout();
     fillRequired();
@@ -431,8 +670,11 @@ describe('exactly one order per "Place Order"', () => {
     expect(createOrderMock).toHaveBeenCalledTimes(1);
   });
 
-  test('after a failure the next tap tries again, once', async () => {
-    createOrderMock.mockRejectedValueOnce(new ApiError('timeout', 'timeout'));
+  test('after a refusal the next tap tries again, once', async () => {
+    createOrderMock.mockResolvedValueOnce({
+      outcome: 'refused',
+      error: new ApiError('http', '400', { status: 400, body: { code: 'x', message: null } }),
+    });
     createOrderMock.mockResolvedValueOnce(createdOrder());
     const { navigation } = renderCheckout();
     fillRequired();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, getOrder, type Order } from '@/api';
 import { showAlert } from '@/platform/alert';
+import type { RootState, SessionUser } from '@/store';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
@@ -22,9 +23,16 @@ const ORDER_727 = {
   shipping: {},
 } as unknown as Order;
 
-function renderConfirmation(orderId: number | undefined = 727) {
+/** The confirmation on the device that placed the order, unless another state is given. */
+function renderConfirmation(
+  orderId: number | undefined = 727,
+  state: Partial<RootState> = {
+    placedOrders: { items: orderId === undefined ? [] : [{ id: orderId, orderKey: '' }] },
+  },
+) {
   return renderWithProviders(OrderConfirmationScreen, {
     route: { name: 'OrderConfirmation', params: orderId === undefined ? undefined : { orderId } },
+    preloadedState: state,
   });
 }
 
@@ -80,7 +88,14 @@ describe('OrderConfirmationScreen', () => {
 
   test('loads once per order id: redraws do not ask again, a new id does', async () => {
     getOrderMock.mockImplementation(async (id) => ({ ...ORDER_727, id, total: `${id}.00` }));
-    const { navigation } = renderConfirmation(727);
+    const { navigation } = renderConfirmation(727, {
+      placedOrders: {
+        items: [
+          { id: 727, orderKey: '' },
+          { id: 728, orderKey: '' },
+        ],
+      },
+    });
     await screen.findByTestId('order-confirmation-card');
     act(() => navigation.ref.setParams({ orderId: 727 }));
     expect(getOrderMock).toHaveBeenCalledTimes(1);
@@ -100,5 +115,64 @@ describe('OrderConfirmationScreen', () => {
     fireEvent.press(await screen.findByText(button));
     expect(navigation.currentRoute()).toEqual({ name: tab, params });
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('whose order it shows', () => {
+  const signedIn = (wcCustomerId: number): RootState['auth'] => ({
+    user: {
+      id: wcCustomerId,
+      email: 'joao.silva@example.com',
+      displayName: 'João Silva',
+      username: 'joao.silva',
+      token: 'token-value',
+      wcCustomerId,
+    } satisfies SessionUser,
+    isAuthenticated: true,
+    isLoading: false,
+  });
+  const guestOrder = { ...ORDER_727, customer_id: 0, order_key: 'wc_order_abc' } as Order;
+  const customerOrder = { ...ORDER_727, customer_id: 25, order_key: 'wc_order_abc' } as Order;
+
+  test.each<[string, Order, Partial<RootState>, boolean]>([
+    [
+      'this device placed it',
+      guestOrder,
+      { placedOrders: { items: [{ id: 727, orderKey: 'wc_order_abc' }] } },
+      true,
+    ],
+    [
+      'this device placed it but lost its key',
+      guestOrder,
+      { placedOrders: { items: [{ id: 727, orderKey: '' }] } },
+      true,
+    ],
+    [
+      'this device placed another order under the same number',
+      guestOrder,
+      { placedOrders: { items: [{ id: 727, orderKey: 'wc_order_zzz' }] } },
+      false,
+    ],
+    ['the signed-in customer it belongs to', customerOrder, { auth: signedIn(25) }, true],
+    ['another signed-in customer', customerOrder, { auth: signedIn(26) }, false],
+    ['a signed-in customer, for a guest order', guestOrder, { auth: signedIn(25) }, false],
+    ['anyone else', guestOrder, { placedOrders: { items: [{ id: 9, orderKey: '' }] } }, false],
+  ])('%s: details shown %s', async (_label, order, state, shown) => {
+    getOrderMock.mockResolvedValue(order);
+    renderConfirmation(727, state);
+    if (shown) {
+      expect(await screen.findByTestId('order-confirmation-card')).toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText('Order not found.')).toBeOnTheScreen();
+      expect(screen.queryByText('Order Placed!')).toBeNull();
+      expect(screen.queryByText('$29.35')).toBeNull();
+      expect(screen.getByText('Continue Shopping')).toBeOnTheScreen();
+    }
+  });
+
+  test('an order that cannot be loaded is only thanked for on the device that placed it', async () => {
+    getOrderMock.mockRejectedValue(new ApiError('no-connection', 'unreachable'));
+    renderConfirmation(727, { auth: signedIn(25) });
+    expect(await screen.findByText('Order not found.')).toBeOnTheScreen();
   });
 });

@@ -4,8 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getOrder, type Order } from '@/api';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { EmptyState } from '@/elements/EmptyState';
 import { SummaryTotal } from '@/elements/SummaryTotal';
 import type { CartStackScreenProps } from '@/navigation/routes';
+import { isOrderOf } from '@/screens/account/OrderDetailScreen';
+import type { PlacedOrder } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatDate, formatPrice } from '@/util/text';
 
@@ -27,6 +31,24 @@ function loadOrder(orderId: number): Promise<Order | null> {
   );
 }
 
+/**
+ * Whether the shopper may see an order's figures here: the signed-in customer it
+ * belongs to, or this device, which placed it (and whose key for it the shop's agrees
+ * with). `order` is null when it could not be loaded: then only this device may.
+ */
+export function mayShowOrder(
+  orderId: number,
+  order: Order | null,
+  customerId: number,
+  placed: readonly PlacedOrder[],
+): boolean {
+  if (order && customerId > 0 && isOrderOf(order, customerId)) return true;
+  const mine = placed.find((known) => known.id === orderId);
+  if (!mine) return false;
+  const key: unknown = order?.order_key;
+  return mine.orderKey === '' || typeof key !== 'string' || key === mine.orderKey;
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -41,6 +63,20 @@ export function OrderConfirmationScreen({
   const [loaded, setLoaded] = useState<{ orderId: number; order: Order | null } | null>(null);
   // One request per order id, shared by every run of the effect for that id.
   const request = useRef<OrderRequest | null>(null);
+  const customerId = useAppSelector((state) => state.auth.user?.wcCustomerId ?? 0);
+  const placed = useAppSelector((state) => state.placedOrders.items);
+
+  // Once the shopper has left for another tab (by a button or the tab bar), the Cart tab
+  // shows the cart again, not this page.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        if (navigation.getParent()?.isFocused() === false) {
+          navigation.reset({ index: 0, routes: [{ name: 'Cart' }] });
+        }
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     if (!request.current || !Object.is(request.current.orderId, orderId)) {
@@ -60,6 +96,32 @@ export function OrderConfirmationScreen({
   const order = loading ? null : loaded.order;
 
   if (loading) return <CenteredSpinner testID="order-confirmation-loading" />;
+
+  const continueShopping = (
+    <Pressable
+      onPress={() => navigation.navigate('HomeTab')}
+      accessibilityRole="button"
+      testID="order-confirmation-continue"
+      style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+    >
+      <Text style={styles.outlinedText}>Continue Shopping</Text>
+    </Pressable>
+  );
+
+  // Someone else's order: as if there were none, as the order details do.
+  if (!mayShowOrder(orderId, order, customerId, placed)) {
+    return (
+      <View style={styles.notFound}>
+        <EmptyState
+          glyph="receipt-outline"
+          title="Order not found."
+          testID="order-confirmation-not-found"
+        >
+          {continueShopping}
+        </EmptyState>
+      </View>
+    );
+  }
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -97,20 +159,14 @@ export function OrderConfirmationScreen({
       >
         <Text style={styles.filledText}>View My Orders</Text>
       </Pressable>
-      <Pressable
-        onPress={() => navigation.navigate('HomeTab')}
-        accessibilityRole="button"
-        testID="order-confirmation-continue"
-        style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-      >
-        <Text style={styles.outlinedText}>Continue Shopping</Text>
-      </Pressable>
+      {continueShopping}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.background },
+  notFound: { flex: 1, backgroundColor: Colors.background, padding: Spacing.lg },
   content: {
     flexGrow: 1,
     alignItems: 'center',
