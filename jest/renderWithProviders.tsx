@@ -1,5 +1,6 @@
 // Renders a screen or an element the way the app frames it: a fresh store (no list
-// saver), safe-area insets and a navigation container whose stack holds the route
+// saver), a fresh query client (nothing kept on the device), safe-area insets and a
+// navigation container whose stack holds the route
 // under test. Every other route of the app is a stub screen, so that moves land
 // somewhere a test can look at.
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -11,12 +12,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { createAppQueryClient } from '@/data/queryClient';
 import { stackScreenOptions } from '@/navigation/headerOptions';
 import { Routes } from '@/navigation/routes';
 import { createAppStore, type AppStore, type RootState } from '@/store';
@@ -25,6 +28,8 @@ export interface ProvidersOptions {
   /** The store to render with; a fresh one (optionally preloaded) when left out. */
   store?: AppStore;
   preloadedState?: Partial<RootState>;
+  /** The query client to render with; a fresh one that keeps nothing on the device when left out. */
+  queryClient?: QueryClient;
 }
 
 export interface RenderWithProvidersOptions extends ProvidersOptions {
@@ -60,19 +65,35 @@ function StubScreen({ route }: { route: { name: string } }) {
   return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
 }
 
+/**
+ * A fresh client that keeps nothing on the device. Unused records stay in memory
+ * (no clean-up timer keeps jest waiting after the last test).
+ */
+export function testQueryClient(): QueryClient {
+  const client = createAppQueryClient();
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+  });
+  return client;
+}
+
 function storeFor(options: ProvidersOptions): AppStore {
   return options.store ?? createAppStore({ preloadedState: options.preloadedState });
 }
 
-/** Store and safe area only, for views that bring their own navigation container. */
+/** Store, query client and safe area only, for views that bring their own navigation container. */
 export function renderWithStore(ui: ReactElement, options: ProvidersOptions = {}) {
   const store = storeFor(options);
+  const queryClient = options.queryClient ?? testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <SafeAreaProvider>{children}</SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>{children}</SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>
   );
-  return { store, ...render(ui, { wrapper }) };
+  return { store, queryClient, ...render(ui, { wrapper }) };
 }
 
 /**
@@ -86,6 +107,7 @@ export function renderWithProviders(
   options: RenderWithProvidersOptions = {},
 ) {
   const store = storeFor(options);
+  const queryClient = options.queryClient ?? testQueryClient();
   const name = options.route?.name ?? 'Test';
   const ref = createNavigationContainerRef<ParamListBase>();
   const actions: NavigationAction[] = [];
@@ -112,16 +134,18 @@ export function renderWithProviders(
 
   const tree = (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={ref} onReady={onReady}>
-          <Stack.Navigator initialRouteName={name} screenOptions={stackScreenOptions}>
-            {screen}
-            {STUB_ROUTES.filter((route) => route !== name).map((route) => (
-              <Stack.Screen key={route} name={route} component={StubScreen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={ref} onReady={onReady}>
+            <Stack.Navigator initialRouteName={name} screenOptions={stackScreenOptions}>
+              {screen}
+              {STUB_ROUTES.filter((route) => route !== name).map((route) => (
+                <Stack.Screen key={route} name={route} component={StubScreen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>
   );
 
@@ -136,5 +160,5 @@ export function renderWithProviders(
     },
   };
 
-  return { store, navigation, ...render(tree, options.renderOptions) };
+  return { store, queryClient, navigation, ...render(tree, options.renderOptions) };
 }

@@ -30,3 +30,11 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (count: number) =>
     new Uint8Array(require('node:crypto').randomBytes(count) as Uint8Array),
 }));
+
+// The query library tells screens of new answers in a timer of its own; under jest it
+// does so in a microtask, which `act` waits for, so a test sees an answer as soon as
+// the request has settled.
+// eslint-disable-next-line import/first
+import { notifyManager } from '@tanstack/react-query';
+
+notifyManager.setScheduler(queueMicrotask);

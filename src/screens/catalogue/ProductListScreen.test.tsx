@@ -286,3 +286,41 @@ describe('ProductListScreen out-of-order answers', () => {
     expect(lastQuery()).toMatchObject({ page: 1, search: 'milk' });
   });
 });
+
+describe('ProductListScreen after a failed reload', () => {
+  test('a page asked for before a sort change that fails still joins the list: no page skipped', async () => {
+    catalogue(45);
+    await showList();
+    const pageTwo = deferred<PageResult<Product>>();
+    mockGetProducts
+      .mockReturnValueOnce(pageTwo.promise)
+      .mockRejectedValueOnce(new ApiError('http', 'Request failed with status code 500'));
+    await reachEnd();
+    fireEvent.press(screen.getByTestId('sort-button'));
+    fireEvent.press(screen.getByTestId('sort-option-1'));
+    await settle();
+    await act(async () => pageTwo.resolve(page(shopProducts(21, 20), 3)));
+    await reachEnd();
+    expect(queries().map((q) => [q.page, q.orderby])).toEqual([
+      [1, 'date'],
+      [2, 'date'],
+      [1, 'price'],
+      [3, 'date'],
+    ]);
+    expect(shownIds()).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+  });
+
+  test('typing "a" then "ap": when "ap" fails, the answer for "a" fills the list', async () => {
+    catalogue(3);
+    await showList();
+    const forA = deferred<PageResult<Product>>();
+    const forAp = deferred<PageResult<Product>>();
+    mockGetProducts.mockReturnValueOnce(forA.promise).mockReturnValueOnce(forAp.promise);
+    await typeSearch('a');
+    await typeSearch('ap');
+    await act(async () => forA.resolve(page(shopProducts(500, 2), 1)));
+    await act(async () => forAp.reject(new ApiError('timeout', 'timeout of 15000ms exceeded')));
+    expect(shownIds()).toEqual([500, 501]);
+    expect(screen.getByTestId('product-list-search')).toHaveProp('value', 'ap');
+  });
+});

@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getProducts, logError } from '@/api';
-import type { Product } from '@/api/types';
+import { logError } from '@/api';
+import { useProductList } from '@/data/catalogue';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
 import { SearchField } from '@/elements/SearchField';
-import { usePagedList } from '@/elements/usePagedList';
 import { productListTitle } from '@/navigation/productListTitle';
-import type { CatalogueScreenProps } from '@/navigation/routes';
+import type { CatalogueScreenProps, ProductListParams } from '@/navigation/routes';
 import { BorderRadius, Colors, FontSize, Spacing, Tint, tint } from '@/theme';
 
 export interface SortOption {
@@ -39,11 +38,13 @@ export interface ProductQuery {
   featured?: boolean;
 }
 
-/** The getProducts parameters of a query: filters only when given, search only when non-empty. */
-export function productParams(query: ProductQuery, page: number) {
+/**
+ * The getProducts parameters of a query, without the page: filters only when
+ * given, search only when non-empty.
+ */
+export function productParams(query: ProductQuery) {
   const sort = SORT_OPTIONS[query.sortPosition] ?? SORT_OPTIONS[0];
   return {
-    page,
     per_page: PRODUCT_PAGE_SIZE,
     ...(query.categoryId !== undefined ? { category: query.categoryId } : {}),
     ...(query.onSale !== undefined ? { on_sale: query.onSale } : {}),
@@ -54,10 +55,12 @@ export function productParams(query: ProductQuery, page: number) {
   };
 }
 
-const fetchProductPage = (query: ProductQuery, page: number) =>
-  getProducts(productParams(query, page));
-
 const logFailure = (error: unknown) => logError('Product list fetch error:', error);
+
+const filtersOf = (params: ProductListParams | undefined) => ({
+  onSale: params?.onSale,
+  featured: params?.featured,
+});
 
 export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'ProductList'>) {
   const params = route.params;
@@ -65,28 +68,20 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
   const [sortPosition, setSortPosition] = useState(0);
   const [search, setSearch] = useState('');
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
-  const list = usePagedList<ProductQuery, Product>({
-    fetchPage: fetchProductPage,
-    onError: logFailure,
-    initiallyLoading: true,
-  });
-  const { reload } = list;
 
-  // The sale and featured filters go with the next load, but do not start one.
-  const filters = useRef({ onSale: params?.onSale, featured: params?.featured });
-  useLayoutEffect(() => {
-    filters.current = { onSale: params?.onSale, featured: params?.featured };
-  });
+  // The sale and featured filters go with the next load, but do not start one: the
+  // query is taken afresh only when the search, the sort or the category changes.
+  const reloadOn = JSON.stringify([search, sortPosition, categoryId]);
+  const queryNow = () => productParams({ search, sortPosition, categoryId, ...filtersOf(params) });
+  const [query, setQuery] = useState(() => ({ reloadOn, params: queryNow() }));
+  if (query.reloadOn !== reloadOn) setQuery({ reloadOn, params: queryNow() });
+  const list = useProductList(query.params, { onError: logFailure });
 
   const title = params?.title;
   const categoryName = params?.categoryName;
   useLayoutEffect(() => {
     navigation.setOptions({ title: productListTitle({ title, categoryName }) });
   }, [navigation, title, categoryName]);
-
-  useEffect(() => {
-    reload({ search, sortPosition, categoryId, ...filters.current });
-  }, [reload, search, sortPosition, categoryId]);
 
   const chooseSort = (position: number) => {
     setSortMenuOpen(false);
