@@ -55,8 +55,11 @@ export interface PagedList<P, T> {
   loading: boolean;
   /** A next page is on its way. */
   loadingMore: boolean;
-  /** Asks for the next page, unless one is on its way, the list reloads, or there is none. */
-  loadMore: () => void;
+  /**
+   * Asks for the next page, unless one is on its way, the list reloads, or there is
+   * none; says whether it asked.
+   */
+  loadMore: () => boolean;
   /** Asks for the first page of the newest parameters again, replacing their list. */
   reload: () => void;
 }
@@ -185,9 +188,10 @@ export function usePagedList<P, T>(options: PagedListOptions<P, T>): PagedList<P
 
   const { hasNextPage, isFetching, fetchNextPage } = list;
   const loadMore = useCallback(() => {
-    if (loading || !hasNextPage || isFetching) return;
+    if (loading || !hasNextPage || isFetching) return false;
     // A second end of the list while this page is out joins it instead of asking again.
     void fetchNextPage({ cancelRefetch: false });
+    return true;
   }, [loading, hasNextPage, isFetching, fetchNextPage]);
 
   const { refetch } = asked;

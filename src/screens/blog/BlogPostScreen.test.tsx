@@ -80,6 +80,14 @@ describe('BlogPostScreen', () => {
     expect(navigation.titles.filter((title) => title.trim() !== '')).toEqual([]);
   });
 
+  test('an address whose id is no whole number ("/blog/abc") reads "Post not found." at once', async () => {
+    renderPost({ postId: Number.parseInt('abc', 10), title: '' });
+    expect(screen.getByText('Post not found.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Post not found.')).toBeTruthy());
+    expect(mockedGetPost).not.toHaveBeenCalled();
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+
   test('a post without picture or author shows neither', async () => {
     mockedGetPost.mockResolvedValue(makePost(12, { _embedded: {} }));
     renderPost();

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getPost, type Post } from '@/api';
+import { usePost } from '@/data/blog';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { RemoteImage } from '@/elements/RemoteImage';
 import type { HomeStackScreenProps } from '@/navigation/routes';
@@ -12,13 +12,12 @@ import { stripHtml } from '@/util/text';
 import { PostMeta } from './PostMeta';
 import { featuredImageOf, postContent, postTitle } from './postFields';
 
+const alertFailure = () => showAlert('Error', 'Failed to load post.', [{ text: 'OK' }]);
+
 export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'BlogPost'>) {
   const { postId, title } = route.params;
   const { width } = useWindowDimensions();
-  // What was loaded, and for which post: while it is for another post, the screen loads.
-  const [loaded, setLoaded] = useState<{ postId: number; post: Post | null } | null>(null);
-  const loading = loaded?.postId !== postId;
-  const post = loading ? null : loaded.post;
+  const { data: post, isPending } = usePost(postId, { onError: alertFailure });
 
   // The title from the route, at once and for good. A web address opened directly
   // carries none: then the loaded post's own title takes its place.
@@ -28,24 +27,7 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
     navigation.setOptions({ title: headerTitle });
   }, [navigation, headerTitle]);
 
-  useEffect(() => {
-    let current = true; // an answer for an earlier post, or after the screen has gone, is dropped
-    getPost(postId).then(
-      (answer) => {
-        if (current) setLoaded({ postId, post: answer ?? null });
-      },
-      () => {
-        if (!current) return;
-        setLoaded({ postId, post: null });
-        showAlert('Error', 'Failed to load post.', [{ text: 'OK' }]);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [postId]);
-
-  if (loading) return <CenteredSpinner backgroundColor={Colors.white} testID="post-loading" />;
+  if (isPending) return <CenteredSpinner backgroundColor={Colors.white} testID="post-loading" />;
   if (!post) {
     return (
       <View style={styles.notFound}>

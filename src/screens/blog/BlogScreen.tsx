@@ -1,20 +1,17 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getPosts, type Post } from '@/api';
+import type { Post } from '@/api';
+import { usePostList } from '@/data/blog';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { RemoteImage } from '@/elements/RemoteImage';
-import { usePagedList } from '@/elements/usePagedList';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { stripHtml } from '@/util/text';
 
 import { PostMeta } from './PostMeta';
 import { featuredImageOf, postExcerpt, postTitle } from './postFields';
-
-/** One page of posts, ten to a page; the list has no parameters of its own. */
-const fetchPosts = (_params: null, page: number) => getPosts(page);
 
 /** The posts in order, each id once: a post published between two pages shifts the next page by one. */
 function distinctPosts(posts: Post[]): Post[] {
@@ -66,12 +63,9 @@ const PostCard = memo(function PostCard({
 });
 
 export function BlogScreen({ navigation }: HomeStackScreenProps<'BlogList'>) {
-  const list = usePagedList<null, Post>({ fetchPage: fetchPosts, initiallyLoading: true });
-  const { reload, loadMore } = list;
-
-  useEffect(() => {
-    reload(null);
-  }, [reload]);
+  // A failed page is silent: the spinners stop and the cards stay.
+  const list = usePostList();
+  const { loadMore } = list;
 
   const posts = useMemo(() => distinctPosts(list.items), [list.items]);
 

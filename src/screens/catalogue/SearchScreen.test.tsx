@@ -128,6 +128,26 @@ describe('SearchScreen rules', () => {
     consoleError.mockRestore();
   });
 
+  test('the same text searched again asks again: a failed search then shows its results', async () => {
+    await showSearch();
+    mockSearch.mockRejectedValueOnce(new ApiError('no-connection', 'Network Error'));
+    type('apple');
+    await submit();
+    expect(screen.getByText('No products found for "apple"')).toBeOnTheScreen();
+    results(41);
+    await submit();
+    expect(shownCount()).toBe(20);
+    await reachEnd();
+    await submit();
+    expect(mockSearch.mock.calls).toEqual([
+      ['apple', 1],
+      ['apple', 1],
+      ['apple', 2],
+      ['apple', 1],
+    ]);
+    expect(shownCount()).toBe(20);
+  });
+
   test('"Cancel" goes back', async () => {
     const { navigation } = await showSearch();
     // Open a second search from another route, so that there is somewhere to go back to.

@@ -3,48 +3,44 @@ import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { searchProducts } from '@/api';
-import type { Product } from '@/api/types';
+import { useSearchResults } from '@/data/catalogue';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
 import { SearchField } from '@/elements/SearchField';
-import { usePagedList } from '@/elements/usePagedList';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { Colors, FontSize, Spacing } from '@/theme';
 
-/** Search is silent on failure: the spinners stop and the results stay. */
-const fetchSearchPage = (text: string, page: number) => searchProducts(text, page);
-
+// Search is silent on failure: the spinners stop and the results stay.
 export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  const [searched, setSearched] = useState(false);
-  const results = usePagedList<string, Product>({ fetchPage: fetchSearchPage });
-  const { reload, clear } = results;
+  // The text searched for, without surrounding spaces; null before a search and after clearing.
+  const [searchedFor, setSearchedFor] = useState<string | null>(null);
+  const results = useSearchResults(searchedFor);
+  const searched = searchedFor !== null;
+  const { reload } = results;
 
   const doSearch = useCallback(
     (typed: string) => {
       const trimmed = typed.trim();
       if (trimmed === '') return;
       Keyboard.dismiss();
-      setSearched(true);
-      reload(trimmed);
+      // The same text again asks the shop again.
+      if (trimmed === searchedFor) reload();
+      else setSearchedFor(trimmed);
     },
-    [reload],
+    [reload, searchedFor],
   );
 
   // The next page belongs to the search that filled the list, whatever the field holds now.
   const loadMore = () => {
-    if (results.loading || results.loadingMore || results.page >= results.totalPages) return;
-    Keyboard.dismiss();
-    results.loadMore();
+    if (results.loadMore()) Keyboard.dismiss();
   };
 
   const clearSearch = () => {
     setText('');
-    clear();
-    setSearched(false);
+    setSearchedFor(null);
   };
 
   const openProduct = useCallback(
