@@ -259,7 +259,7 @@ describe('ProductDetailScreen loading', () => {
     expect(navigation.titles.filter(Boolean)).toEqual([]);
   });
 
-  test('a changed productId loads again without the spinner; an older answer never wins', async () => {
+  test('another product id shows the spinner, then that product; an older answer never shows', async () => {
     const first = deferred<Product>();
     const second = deferred<Product>();
     mockGetProduct.mockImplementation((id) => (id === 40 ? first.promise : second.promise));
@@ -272,21 +272,21 @@ describe('ProductDetailScreen loading', () => {
     const third = deferred<Product>();
     mockGetProduct.mockImplementation((id) => (id === 41 ? second.promise : third.promise));
     act(() => navigation.ref.setParams({ productId: 41 }));
-    expect(screen.queryByTestId('product-loading')).toBeNull();
-    expect(screen.getByText('Apples')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Apples')).toBeNull();
 
     act(() => navigation.ref.setParams({ productId: 42 }));
     await act(async () => third.resolve(shopProduct(42, { name: 'Cherries' })));
     expect(screen.getByText('Cherries')).toBeOnTheScreen();
 
-    // The answer for 41 arrives last and is dropped.
+    // The answer for 41 arrives last and shows nowhere.
     await act(async () => second.resolve(shopProduct(41, { name: 'Bananas' })));
     expect(screen.queryByText('Bananas')).toBeNull();
     expect(screen.getByText('Cherries')).toBeOnTheScreen();
     expect(navigation.titles.at(-1)).toBe('Cherries');
   });
 
-  test('a failed reload keeps the previous product under the alert', async () => {
+  test('another product that fails to load reads "Product not found." under the alert, never the earlier one', async () => {
     const { navigation } = await showProduct(shopProduct(50, { name: 'Pears' }));
     mockGetProduct.mockRejectedValue(new ApiError('timeout', 'timeout'));
     act(() => navigation.ref.setParams({ productId: 51 }));
@@ -297,6 +297,36 @@ describe('ProductDetailScreen loading', () => {
         expect.any(Array),
       ),
     );
-    expect(screen.getByText('Pears')).toBeOnTheScreen();
+    expect(screen.getByText('Product not found.')).toBeOnTheScreen();
+    expect(screen.queryByText('Pears')).toBeNull();
+  });
+
+  test('opened for product B over product A, the heart and "Add to Cart" act on B', async () => {
+    const store = createAppStore();
+    const apples = shopProduct(60, { name: 'Apples' });
+    const bananas = shopProduct(61, { name: 'Bananas' });
+    const { navigation } = await showProduct(apples, store);
+    fireEvent.press(screen.getByTestId('product-quantity-increase'));
+    mockGetProduct.mockResolvedValue(bananas);
+    act(() => navigation.ref.setParams({ productId: 61 }));
+    await screen.findByText('Bananas');
+    fireEvent.press(screen.getByTestId('product-wishlist-toggle'));
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(store.getState().wishlist.items).toEqual([bananas]);
+    expect(screen.getByTestId('product-wishlist-toggle')).toBeSelected();
+    // B's page starts afresh: one of B, not A's quantity.
+    expect(store.getState().cart.items).toEqual([
+      expect.objectContaining({ productId: 61, quantity: 1 }),
+    ]);
+  });
+
+  test('an address whose id is no whole number ("/products/abc") reads "Product not found." at once', async () => {
+    renderWithProviders(ProductDetailScreen, {
+      route: { name: 'ProductDetail', params: { productId: Number.parseInt('abc', 10) } },
+    });
+    expect(screen.getByText('Product not found.')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(mockGetProduct).not.toHaveBeenCalled();
+    expect(mockShowAlert).not.toHaveBeenCalled();
   });
 });

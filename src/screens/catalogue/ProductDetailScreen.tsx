@@ -10,8 +10,8 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { getProduct } from '@/api';
 import type { Product } from '@/api/types';
+import { useProduct } from '@/data/catalogue';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { QuantityStepper } from '@/elements/QuantityStepper';
 import { RemoteImage } from '@/elements/RemoteImage';
@@ -39,43 +39,20 @@ import {
 } from './productDetail';
 import { useRestingPage } from './restingPage';
 
+const alertFailure = () => showAlert('Error', 'Failed to load product.', [{ text: 'OK' }]);
+
 export function ProductDetailScreen({ navigation, route }: CatalogueScreenProps<'ProductDetail'>) {
   const { productId } = route.params;
-  const dispatch = useAppDispatch();
-  const inWishlist = useAppSelector((state) =>
-    state.wishlist.items.some((item) => item.id === productId),
-  );
-  const { width } = useWindowDimensions();
-  const [product, setProduct] = useState<Product | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [quantity, setQuantity] = useState(1);
-  const [expanded, setExpanded] = useState(false);
-  const images = product ? galleryImages(product) : [];
-  const gallery = useRestingPage(width, images.length);
-
+  // Another product's page is a page of its own: the spinner, then that product or
+  // "Product not found.", never the product shown before.
+  const { data: product, isPending } = useProduct(productId, { onError: alertFailure });
+  // Until the product is in, the header keeps the title the stack gives the route.
+  const title = product ? (typeof product.name === 'string' ? product.name : '') : undefined;
   useEffect(() => {
-    // Only the load for the product now asked for may change the screen: a slower
-    // answer for an earlier id, or one after the screen has gone, is dropped.
-    let current = true;
-    getProduct(productId).then(
-      (loaded) => {
-        if (!current) return;
-        setProduct(loaded);
-        setLoading(false);
-        navigation.setOptions({ title: typeof loaded.name === 'string' ? loaded.name : '' });
-      },
-      () => {
-        if (!current) return;
-        setLoading(false);
-        showAlert('Error', 'Failed to load product.', [{ text: 'OK' }]);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [productId, navigation]);
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
 
-  if (loading) return <CenteredSpinner testID="product-loading" />;
+  if (isPending) return <CenteredSpinner testID="product-loading" />;
   if (!product) {
     return (
       <View style={styles.notFound}>
@@ -83,6 +60,26 @@ export function ProductDetailScreen({ navigation, route }: CatalogueScreenProps<
       </View>
     );
   }
+  return (
+    <ProductPage
+      key={product.id}
+      product={product}
+      onViewCart={() => navigation.navigate('CartTab')}
+    />
+  );
+}
+
+/** One product's page: its gallery, quantity and description fold start afresh for each product. */
+function ProductPage({ product, onViewCart }: { product: Product; onViewCart: () => void }) {
+  const dispatch = useAppDispatch();
+  const inWishlist = useAppSelector((state) =>
+    state.wishlist.items.some((item) => item.id === product.id),
+  );
+  const { width } = useWindowDimensions();
+  const [quantity, setQuantity] = useState(1);
+  const [expanded, setExpanded] = useState(false);
+  const images = galleryImages(product);
+  const gallery = useRestingPage(width, images.length);
 
   const inStock = isInStock(product);
   const rating = ratingOf(product);
@@ -94,11 +91,10 @@ export function ProductDetailScreen({ navigation, route }: CatalogueScreenProps<
   const square: ImageStyle = { width, height: width };
 
   function addProductToCart() {
-    if (!product) return;
     dispatch(addToCart(cartLineOf(product, quantity)));
     showAlert('Added to Cart', `${name} has been added to your cart.`, [
       { text: 'Continue Shopping', style: 'cancel' },
-      { text: 'View Cart', onPress: () => navigation.navigate('CartTab') },
+      { text: 'View Cart', onPress: onViewCart },
     ]);
   }
 
