@@ -4,6 +4,7 @@
 import { clearAuthHeader, setAuthHeader } from '@/api/clients';
 import { getCurrentUser } from '@/api/auth';
 import type { TokenResponse } from '@/api/types';
+import { forgetShopperData } from '@/data/queryClient';
 import {
   clearCart,
   clearUser,
@@ -66,6 +67,7 @@ function forgetSignedInUser(targetStore: AppStore): void {
   targetStore.dispatch(clearCart());
   targetStore.dispatch(clearWishlist());
   targetStore.dispatch(clearUser());
+  forgetShopperData();
 }
 
 /** Forgets the session; the compare list stays. */

@@ -137,7 +137,11 @@ describe('EditProfileScreen: the form', () => {
 
 describe('EditProfileScreen: saving', () => {
   test('sends the form, stores the new name without the token, and goes back', async () => {
-    mockedGet.mockRejectedValue(new ApiError('no-connection', 'offline'));
+    // A customer whose stored address is empty: the empty texts are sent as they stand.
+    mockedGet.mockResolvedValue({
+      ...STORED_CUSTOMER,
+      billing: { ...STORED_BILLING, phone: '', address_1: '', city: '', country: '' },
+    } as Customer);
     const { store, navigation } = renderEdit(signedIn(sessionUser({ displayName: 'Maya' })));
     // Opened from the profile, as in the app.
     act(() =>
@@ -194,19 +198,45 @@ describe('EditProfileScreen: saving', () => {
     });
   });
 
-  test('a save tapped before the stored address arrived waits for it instead of wiping it', async () => {
+  test('"Save Changes" stays disabled until the stored address has arrived', async () => {
     const load = deferred<Customer>();
     mockedGet.mockReturnValue(load.promise);
     renderEdit();
     fireEvent.changeText(field('firstName'), 'Lina');
+    expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
     fireEvent.press(screen.getByTestId('edit-profile-save'));
-    expect(screen.getByTestId('edit-profile-save-spinner')).toBeTruthy();
-    expect(mockedUpdate).not.toHaveBeenCalled();
     await act(async () => load.resolve(STORED_CUSTOMER));
+    expect(mockedUpdate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-profile-save')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
     await waitFor(() => expect(mockedUpdate).toHaveBeenCalledTimes(1));
     expect(mockedUpdate.mock.calls[0][1]).toMatchObject({
       first_name: 'Lina',
       billing: { phone: '(555) 555-5555', address_1: '969 Market', city: 'San Francisco' },
+    });
+  });
+
+  test('a failed load of the stored address says so; only "Retry" asks again, and then saving works', async () => {
+    mockedGet.mockRejectedValueOnce(new ApiError('timeout', 'late'));
+    renderEdit();
+    expect(await screen.findByTestId('edit-profile-load-failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
+    expect(mockedUpdate).not.toHaveBeenCalled();
+    expect(mockedGet).toHaveBeenCalledTimes(1);
+
+    mockedGet.mockResolvedValueOnce(STORED_CUSTOMER);
+    fireEvent.press(screen.getByTestId('edit-profile-retry'));
+    await waitFor(() => expect(valueOf('city')).toBe('San Francisco'));
+    expect(screen.queryByTestId('edit-profile-load-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(mockedUpdate).toHaveBeenCalledTimes(1));
+    expect(mockedUpdate.mock.calls[0][1].billing).toEqual({
+      phone: '(555) 555-5555',
+      address_1: '969 Market',
+      city: 'San Francisco',
+      country: 'US',
     });
   });
 
@@ -217,6 +247,7 @@ describe('EditProfileScreen: saving', () => {
     );
     await AsyncStorage.removeItem(USER_KEY);
     const { store, navigation } = renderEdit();
+    await waitFor(() => expect(valueOf('city')).toBe('San Francisco'));
     fireEvent.changeText(field('firstName'), 'Lina');
     fireEvent.press(screen.getByTestId('edit-profile-save'));
     await waitFor(() =>

@@ -2,20 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getCustomer, updateCustomer } from '@/api';
+import { updateCustomer } from '@/api';
+import { useCustomer } from '@/data/account';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { FormField, PrimaryButton } from '@/screens/auth/formParts';
 import { saveUser } from '@/session';
 import { setUser, type AppStore, type SessionUser } from '@/store';
-import { BorderRadius, Colors, Shadow, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing, Tint, tint } from '@/theme';
 
 import { billingContactOf } from './billing';
 import { splitName } from './names';
@@ -57,45 +60,32 @@ function answeredName(answered: unknown, sent: string): string {
 
 export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditProfile'>) {
   const store = useAppStore();
-  const [form, setForm] = useState(() => initialProfileForm(store.getState().auth.user));
+  const [initialUser] = useState(() => store.getState().auth.user);
+  const [form, setForm] = useState(() => initialProfileForm(initialUser));
   const [saving, setSaving] = useState(false);
-  // The form as typed, readable at once by the load and the save below.
-  const current = useRef(form);
   const edited = useRef(new Set<FieldName>());
-  const stored = useRef<Promise<void>>(Promise.resolve());
-  const mounted = useRef(false);
   const sending = useRef(false);
 
-  const change = (patch: Partial<ProfileForm>) => {
-    current.current = { ...current.current, ...patch };
-    setForm(current.current);
-  };
+  // The stored phone, street, city and country, so that saving a new name keeps them.
+  // Until they are in, nothing can be saved: a save would send what the shopper never saw.
+  const linked = Boolean(initialUser?.wcCustomerId);
+  const stored = useCustomer(initialUser?.wcCustomerId);
+  const storedReady = !linked || stored.data !== undefined;
+  const storedFailed = linked && stored.data === undefined && !stored.isPending;
 
   useEffect(() => {
-    mounted.current = true;
-    const user = store.getState().auth.user;
-    if (user && user.wcCustomerId) {
-      // The stored phone, street, city and country, so that saving a new name keeps them.
-      // A field the shopper has already changed is left alone; a failed load keeps the defaults.
-      stored.current = getCustomer(user.wcCustomerId).then(
-        (customer) => {
-          if (!mounted.current) return;
-          const contact = billingContactOf(customer);
-          const patch: Partial<ProfileForm> = {};
-          for (const name of BILLING_FIELDS) {
-            const value = contact[name];
-            if (value !== undefined && !edited.current.has(name)) patch[name] = value;
-          }
-          current.current = { ...current.current, ...patch };
-          setForm(current.current);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
+    if (stored.data === undefined) return;
+    // A field the shopper has already changed is left as typed.
+    const contact = billingContactOf(stored.data);
+    setForm((previous) => {
+      const patch: Partial<ProfileForm> = {};
+      for (const name of BILLING_FIELDS) {
+        const value = contact[name];
+        if (value !== undefined && !edited.current.has(name)) patch[name] = value;
+      }
+      return { ...previous, ...patch };
+    });
+  }, [stored.data]);
 
   const handleSave = async () => {
     const user = store.getState().auth.user;
@@ -103,25 +93,22 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
       showAlert('Error', 'Account not linked yet. Please re-login.');
       return;
     }
-    if (sending.current) return;
+    if (sending.current || !storedReady) return;
     sending.current = true;
     setSaving(true);
     try {
-      // A save tapped before the stored address has arrived waits for it instead of wiping it.
-      await stored.current;
-      const values = current.current;
       const answer = await updateCustomer(user.wcCustomerId, {
-        first_name: values.firstName,
-        last_name: values.lastName,
+        first_name: form.firstName,
+        last_name: form.lastName,
         billing: {
-          phone: values.phone,
-          address_1: values.address,
-          city: values.city,
-          country: values.country,
+          phone: form.phone,
+          address_1: form.address,
+          city: form.city,
+          country: form.country,
         },
       });
-      const firstName = answeredName(answer?.first_name, values.firstName);
-      const lastName = answeredName(answer?.last_name, values.lastName);
+      const firstName = answeredName(answer?.first_name, form.firstName);
+      const lastName = answeredName(answer?.last_name, form.lastName);
       const displayName = `${firstName} ${lastName}`.trim();
       const latest = store.getState().auth.user;
       if (latest) {
@@ -136,7 +123,7 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
       showAlert('Error', 'Failed to update profile. Please try again.');
     } finally {
       sending.current = false;
-      if (mounted.current) setSaving(false);
+      setSaving(false);
     }
   };
 
@@ -151,6 +138,21 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
         keyboardShouldPersistTaps="handled"
         testID="edit-profile"
       >
+        {storedFailed ? (
+          <View style={styles.notice} testID="edit-profile-load-failed">
+            <Text style={styles.noticeText}>
+              Your saved address could not be loaded, so nothing can be saved yet.
+            </Text>
+            <Pressable
+              onPress={() => void stored.refetch()}
+              accessibilityRole="button"
+              hitSlop={8}
+              testID="edit-profile-retry"
+            >
+              <Text style={styles.retry}>Retry</Text>
+            </Pressable>
+          </View>
+        ) : null}
         <View style={styles.card}>
           {FIELDS.map(({ name, label, keyboardType }) => (
             <FormField
@@ -160,7 +162,7 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
               value={form[name]}
               onChangeText={(value) => {
                 edited.current.add(name);
-                change({ [name]: value });
+                setForm((previous) => ({ ...previous, [name]: value }));
               }}
               autoCapitalize="words"
               keyboardType={keyboardType}
@@ -172,6 +174,7 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
           title="Save Changes"
           onPress={() => void handleSave()}
           working={saving}
+          disabled={!storedReady}
           testID="edit-profile-save"
         />
       </ScrollView>
@@ -181,6 +184,16 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: tint(Colors.error, Tint.badge),
+  },
+  noticeText: { flex: 1, fontSize: FontSize.md, color: Colors.gray800 },
+  retry: { fontSize: FontSize.md, fontWeight: '700', color: Colors.primary },
   content: { padding: Spacing.md, gap: Spacing.lg, paddingBottom: Spacing.xl },
   card: {
     backgroundColor: Colors.white,

@@ -104,6 +104,14 @@ describe('OrderDetailScreen', () => {
     expect(mockedAlert).toHaveBeenCalledWith('Error', 'Failed to load order details.');
   });
 
+  test('an address whose id is no whole number ("/account/orders/abc") reads "Order not found." at once', async () => {
+    renderDetail(Number.parseInt('abc', 10));
+    expect(screen.getByText('Order not found.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Order not found.')).toBeTruthy());
+    expect(mockedGetOrder).not.toHaveBeenCalled();
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+
   test('a guest is asked to sign in, and nothing is requested', () => {
     renderDetail(727, GUEST);
     expect(screen.getByText('Sign in to view orders')).toBeTruthy();

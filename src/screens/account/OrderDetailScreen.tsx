@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getOrder, type Address, type Order, type OrderLineItem } from '@/api';
+import type { Address, Order, OrderLineItem } from '@/api';
+import { useOrder } from '@/data/account';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
 import { RemoteImage } from '@/elements/RemoteImage';
@@ -92,35 +93,15 @@ function LineItemRow({ item }: { item: OrderLineItem }) {
   );
 }
 
+const alertFailure = () => showAlert('Error', 'Failed to load order details.');
+
 export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetail'>) {
   const { orderId } = route.params;
   const signedIn = useAppSelector((state) => state.auth.user !== null);
   const customerId = useAppSelector((state) => state.auth.user?.wcCustomerId ?? 0);
-  // What was loaded, and for which order: while it is for another order, the screen loads.
-  const [loaded, setLoaded] = useState<{ orderId: number; order: Order | null } | null>(null);
-  const loading = signedIn && loaded?.orderId !== orderId;
-  const order =
-    loaded?.orderId === orderId && loaded.order && isOrderOf(loaded.order, customerId)
-      ? loaded.order
-      : null;
-
-  useEffect(() => {
-    if (!signedIn) return;
-    let current = true; // an answer for an earlier order, or after the screen has gone, is dropped
-    getOrder(orderId).then(
-      (answer) => {
-        if (current) setLoaded({ orderId, order: answer ?? null });
-      },
-      () => {
-        if (!current) return;
-        setLoaded({ orderId, order: null });
-        showAlert('Error', 'Failed to load order details.');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [orderId, signedIn]);
+  // Only a signed-in shopper's own orders are asked for and shown.
+  const { data, isPending } = useOrder(signedIn ? orderId : undefined, { onError: alertFailure });
+  const order = data && isOrderOf(data, customerId) ? data : null;
 
   if (!signedIn) {
     return (
@@ -129,7 +110,7 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
       </View>
     );
   }
-  if (loading) return <CenteredSpinner testID="order-loading" />;
+  if (isPending) return <CenteredSpinner testID="order-loading" />;
   if (!order) {
     return (
       <View style={styles.notFound}>

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getCustomerOrders, type Order } from '@/api';
+import type { Order } from '@/api';
+import { useCustomerOrders } from '@/data/account';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
@@ -61,52 +62,21 @@ const OrderCard = memo(function OrderCard({
   );
 });
 
+const alertFailure = () => showAlert('Error', 'Failed to load orders.');
+
 export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) {
   const user = useAppSelector((state) => state.auth.user);
-  const customerId = user?.wcCustomerId ? user.wcCustomerId : 0;
-  // The last list loaded and whose it is; `answered` ends the spinner of the first load.
-  const [loaded, setLoaded] = useState<{ customerId: number; orders: Order[]; answered: boolean }>({
-    customerId: 0,
-    orders: [],
-    answered: false,
-  });
-  const loading = customerId !== 0 && !loaded.answered;
-  const orders = loaded.customerId === customerId && customerId !== 0 ? loaded.orders : [];
-  // Each load outdates the one before, so an older answer never replaces a newer list.
-  const generation = useRef(0);
-
-  // Runs again whenever the user record is replaced, also by an equal one (a profile save).
-  // A guest or an account without a shop customer asks for nothing.
-  useEffect(() => {
-    const mine = ++generation.current;
-    if (!user || !user.wcCustomerId) return;
-    const id = user.wcCustomerId;
-    getCustomerOrders(id).then(
-      (answer) => {
-        if (mine !== generation.current) return;
-        setLoaded({ customerId: id, orders: Array.isArray(answer) ? answer : [], answered: true });
-      },
-      () => {
-        if (mine !== generation.current) return;
-        setLoaded((previous) => ({ ...previous, answered: true }));
-        showAlert('Error', 'Failed to load orders.');
-      },
-    );
-  }, [user]);
-
-  useEffect(
-    () => () => {
-      generation.current += 1; // the screen has gone: answers still on their way change nothing
-    },
-    [],
-  );
+  // Asked for again in place whenever the user record is replaced; a guest, or an
+  // account without a shop customer, asks for nothing.
+  const { data, isPending } = useCustomerOrders(user, { onError: alertFailure });
+  const orders = data ?? [];
 
   const openOrder = useCallback(
     (orderId: number) => navigation.navigate('OrderDetail', { orderId }),
     [navigation],
   );
 
-  if (loading) return <CenteredSpinner testID="orders-loading" />;
+  if (isPending) return <CenteredSpinner testID="orders-loading" />;
   if (!user) {
     return (
       <View style={styles.screen}>

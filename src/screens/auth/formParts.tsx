@@ -93,22 +93,31 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   /** While set, the button shows a white spinner in place of its title, dimmed and inert. */
   working?: boolean;
+  /** While set, the button shows its title, dimmed and inert. */
+  disabled?: boolean;
   testID?: string;
 }
 
-export function PrimaryButton({ title, onPress, working = false, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  title,
+  onPress,
+  working = false,
+  disabled = false,
+  testID,
+}: PrimaryButtonProps) {
+  const inert = working || disabled;
   return (
     <Pressable
       onPress={onPress}
-      disabled={working}
+      disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: working, busy: working }}
+      accessibilityState={{ disabled: inert, busy: working }}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
         pressed && styles.buttonPressed,
-        working && styles.buttonWorking,
+        inert && styles.buttonWorking,
       ]}
     >
       {working ? (

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getOrder, type Order } from '@/api';
+import type { Order } from '@/api';
+import { useOrder } from '@/data/account';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
 import { SummaryTotal } from '@/elements/SummaryTotal';
@@ -12,24 +13,6 @@ import type { PlacedOrder } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatDate, formatPrice } from '@/util/text';
-
-interface OrderRequest {
-  orderId: number;
-  /** The loaded order, or null when it could not be read. */
-  result: Promise<Order | null>;
-}
-
-function isOrder(value: unknown): value is Order {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function loadOrder(orderId: number): Promise<Order | null> {
-  // A failure is quiet: the screen then shows its thanks without the figures.
-  return getOrder(orderId).then(
-    (order) => (isOrder(order) ? order : null),
-    () => null,
-  );
-}
 
 /**
  * Whether the shopper may see an order's figures here: the signed-in customer it
@@ -57,12 +40,11 @@ export function OrderConfirmationScreen({
   navigation,
   route,
 }: CartStackScreenProps<'OrderConfirmation'>) {
-  // An address typed by hand may lack the id: the load then fails quietly.
+  // An address typed by hand may lack the id, or hold one that is no number: then
+  // nothing is asked. A failed load is quiet: the thanks show without the figures.
   const orderId = route.params?.orderId;
-  // What has been loaded, and for which id: loading lasts until it is this id's.
-  const [loaded, setLoaded] = useState<{ orderId: number; order: Order | null } | null>(null);
-  // One request per order id, shared by every run of the effect for that id.
-  const request = useRef<OrderRequest | null>(null);
+  const { data, isPending } = useOrder(orderId);
+  const order = data ?? null;
   const customerId = useAppSelector((state) => state.auth.user?.wcCustomerId ?? 0);
   const placed = useAppSelector((state) => state.placedOrders.items);
 
@@ -78,24 +60,7 @@ export function OrderConfirmationScreen({
     [navigation],
   );
 
-  useEffect(() => {
-    if (!request.current || !Object.is(request.current.orderId, orderId)) {
-      request.current = { orderId, result: loadOrder(orderId) };
-    }
-    let current = true;
-    request.current.result.then((order) => {
-      if (current) setLoaded({ orderId, order });
-    });
-    return () => {
-      current = false;
-    };
-  }, [orderId]);
-
-  // Object.is: an id read from a bad address may be NaN, which must still end the loading.
-  const loading = !loaded || !Object.is(loaded.orderId, orderId);
-  const order = loading ? null : loaded.order;
-
-  if (loading) return <CenteredSpinner testID="order-confirmation-loading" />;
+  if (isPending) return <CenteredSpinner testID="order-confirmation-loading" />;
 
   const continueShopping = (
     <Pressable
