@@ -19,7 +19,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createAppQueryClient } from '@/data/queryClient';
+import { createAppQueryClient, type AppQueryClientOptions } from '@/data/queryClient';
 import { stackScreenOptions } from '@/navigation/headerOptions';
 import { Routes } from '@/navigation/routes';
 import { createAppStore, type AppStore, type RootState } from '@/store';
@@ -66,11 +66,11 @@ function StubScreen({ route }: { route: { name: string } }) {
 }
 
 /**
- * A fresh client that keeps nothing on the device. Unused records stay in memory
- * (no clean-up timer keeps jest waiting after the last test).
+ * A fresh client that keeps nothing on the device unless asked to. Unused records
+ * stay in memory (no clean-up timer keeps jest waiting after the last test).
  */
-export function testQueryClient(): QueryClient {
-  const client = createAppQueryClient();
+export function testQueryClient(options: AppQueryClientOptions = {}): QueryClient {
+  const client = createAppQueryClient(options);
   client.setDefaultOptions({
     ...client.getDefaultOptions(),
     queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },

@@ -190,14 +190,32 @@ export function boundedStore(
  * and fetched again behind; every answer it gets is written back.
  */
 export function createCatalogueCache(backing: KeyValueStore) {
-  return experimental_createQueryPersister<string>({
+  const persister = experimental_createQueryPersister<string>({
     storage: boundedStore(backing),
     prefix: CACHE_PREFIX,
     buster: String(CACHE_VERSION),
     maxAge: CACHE_MAX_AGE_MS,
     serialize: (persistedQuery) => JSON.stringify(firstPageOnly(persistedQuery)),
     deserialize: readPersisted,
-    refetchOnRestore: 'always',
+    // Refreshed below instead: the library's own refresh leaves its failure unhandled.
+    refetchOnRestore: false,
     filters: { predicate: persisted },
   });
+
+  const persisterFn: typeof persister.persisterFn = async (queryFn, context, query) => {
+    let asked = false;
+    const result = await persister.persisterFn(
+      (queryContext) => {
+        asked = true;
+        return queryFn(queryContext);
+      },
+      context,
+      query,
+    );
+    // Drawn from the device: ask the shop behind it, once the restored state is in.
+    // A failure reaches the screens through the query's own state.
+    if (!asked) setTimeout(() => void query.fetch().catch(() => undefined), 0);
+    return result;
+  };
+  return { ...persister, persisterFn };
 }

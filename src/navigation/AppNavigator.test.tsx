@@ -12,7 +12,7 @@ jest.mock('@/session', () => ({ getToken: jest.fn(), getUser: jest.fn() }));
 jest.mock('@/api', () => ({ validateToken: jest.fn() }));
 jest.mock('@/api/clients', () => ({ setAuthHeader: jest.fn() }));
 // The screens are stand-ins: these tests are about the restore and the routes.
-jest.mock('@/screens/catalogue/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('@/screens/catalogue/home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('@/screens/cart/CartScreen', () => ({ CartScreen: () => null }));
 
 const savedUser = {

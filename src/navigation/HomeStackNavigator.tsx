@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BlogPostScreen } from '@/screens/blog/BlogPostScreen';
 import { BlogScreen } from '@/screens/blog/BlogScreen';
-import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { HomeScreen } from '@/screens/catalogue/home/HomeScreen';
 import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
 import { ProductListScreen } from '@/screens/catalogue/ProductListScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';

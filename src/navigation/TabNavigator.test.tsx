@@ -23,7 +23,7 @@ function badgeOn(tab: 'cart' | 'wishlist'): string | null {
 }
 
 // The screens are stand-ins: these tests are about the bar.
-jest.mock('@/screens/catalogue/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('@/screens/catalogue/home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('@/screens/lists/WishlistScreen', () => ({ WishlistScreen: () => null }));
 
 function renderTabs() {

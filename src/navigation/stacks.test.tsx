@@ -11,7 +11,7 @@ import { HomeStackNavigator } from './HomeStackNavigator';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 
 // The screens are stand-ins here: these tests are about routes and header options.
-jest.mock('@/screens/catalogue/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('@/screens/catalogue/home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('@/screens/catalogue/ProductListScreen', () => ({ ProductListScreen: () => null }));
 jest.mock('@/screens/catalogue/ProductDetailScreen', () => ({ ProductDetailScreen: () => null }));
 jest.mock('@/screens/catalogue/SearchScreen', () => ({ SearchScreen: () => null }));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
@@ -10,10 +11,11 @@ import { ApiError } from '@/api/errors';
 import type { Category, Product } from '@/api/types';
 import type { CartItem, SessionUser } from '@/store';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { renderWithProviders, testQueryClient } from '../../../../jest/renderWithProviders';
 
-import { BANNER_WIDTH, HomeScreen } from './HomeScreen';
-import { deferred, shopCategory, shopProduct, shopProducts } from './testFixtures';
+import { BANNER_WIDTH } from './BannerCarousel';
+import { HomeScreen } from './HomeScreen';
+import { deferred, shopCategory, shopProduct, shopProducts } from '../testFixtures';
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
@@ -299,5 +301,99 @@ describe('HomeScreen moves', () => {
     const { navigation } = await showHome();
     fireEvent.press(screen.getAllByText('Shop Now')[0]);
     expect(navigation.currentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('HomeScreen from the device', () => {
+  /** A first visit that saw these sections: they are then kept on the device. */
+  async function visitOnce(answers: Answers) {
+    answer(answers);
+    const first = renderWithProviders(HomeScreen, {
+      route: { name: 'Home' },
+      queryClient: testQueryClient({ persist: true }),
+    });
+    await screen.findByTestId('section-featured');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    first.unmount();
+    jest.clearAllMocks();
+  }
+
+  /** The next cold start, with every request still out or failing as told. */
+  async function startAgain() {
+    const rendered = renderWithProviders(HomeScreen, {
+      route: { name: 'Home' },
+      queryClient: testQueryClient({ persist: true }),
+    });
+    await screen.findByTestId('home-screen');
+    await act(async () => undefined);
+    return rendered;
+  }
+
+  const failAll = (error: unknown) => {
+    for (const call of Object.values(api)) call.mockRejectedValue(error);
+  };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  test('a cold start draws the saved home before any answer, and asks the shop behind it', async () => {
+    await visitOnce({ featured: [shopProduct(100, { name: 'Saved Featured' })] });
+    for (const call of Object.values(api)) {
+      (call as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    }
+    await startAgain();
+    expect(screen.getByText('Saved Featured')).toBeOnTheScreen();
+    expect(api.featured).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('home-offline')).toBeNull();
+  });
+
+  test('the refresh behind a saved home replaces it when the shop answers', async () => {
+    await visitOnce({ featured: [shopProduct(100, { name: 'Saved Featured' })] });
+    answer({ featured: [shopProduct(101, { name: 'Fresh Featured' })] });
+    await startAgain();
+    expect(await screen.findByText('Fresh Featured')).toBeOnTheScreen();
+    expect(screen.queryByText('Saved Featured')).toBeNull();
+  });
+
+  test.each([
+    ['no connection', new ApiError('no-connection', 'Network Error')],
+    ['no answer in time', new ApiError('timeout', 'timeout of 15000ms exceeded')],
+  ])('%s: the saved home stays, with the offline line', async (_label, error) => {
+    await visitOnce({ featured: [shopProduct(100, { name: 'Saved Featured' })] });
+    failAll(error);
+    await startAgain();
+    expect(await screen.findByText('Offline: showing saved products')).toBeOnTheScreen();
+    expect(screen.getByText('Saved Featured')).toBeOnTheScreen();
+    expect(consoleError).toHaveBeenCalledWith('Home fetch error:', expect.any(String));
+  });
+
+  test('another failure keeps the saved home without the offline line, and is logged', async () => {
+    await visitOnce({ featured: [shopProduct(100, { name: 'Saved Featured' })] });
+    failAll(shopFailure());
+    await startAgain();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(consoleError).toHaveBeenCalledWith(
+      'Home fetch error:',
+      expect.stringContaining('status=500'),
+    );
+    expect(screen.getByText('Saved Featured')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-offline')).toBeNull();
+  });
+
+  test('a first visit without a connection shows no offline line: nothing was saved', async () => {
+    failAll(new ApiError('no-connection', 'Network Error'));
+    await startAgain();
+    for (const section of SECTIONS) expect(screen.queryByTestId(section)).toBeNull();
+    expect(screen.queryByTestId('home-offline')).toBeNull();
+  });
+
+  test('after the offline line, a pull that reaches the shop takes it away', async () => {
+    await visitOnce({ featured: [shopProduct(100, { name: 'Saved Featured' })] });
+    failAll(new ApiError('no-connection', 'Network Error'));
+    await startAgain();
+    await screen.findByTestId('home-offline');
+    answer({ featured: [shopProduct(101, { name: 'Fresh Featured' })] });
+    await pullToRefresh();
+    expect(screen.getByText('Fresh Featured')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-offline')).toBeNull();
   });
 });

@@ -13,10 +13,10 @@ import {
 import type { Product } from '@/api/types';
 import { addToCart } from '@/store';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { renderWithProviders } from '../../../../jest/renderWithProviders';
 
 import { HomeScreen } from './HomeScreen';
-import { shopCategory, shopProducts } from './testFixtures';
+import { shopCategory, shopProducts } from '../testFixtures';
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),

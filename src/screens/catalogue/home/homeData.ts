@@ -1,13 +1,7 @@
-// The home screen's fixed banners and its four server-fed sections.
-import {
-  getBestSellingProducts,
-  getCategories,
-  getFeaturedProducts,
-  getOnSaleProducts,
-} from '@/api';
-import type { Category, Product } from '@/api/types';
+// What the home screen draws besides the shop's answers: the fixed banners, the
+// greeting, and how a category's picture is found.
+import type { Category } from '@/api/types';
 import type { SessionUser } from '@/store';
-import { formatPrice } from '@/util/text';
 
 export interface HomeBanner {
   id: number;
@@ -38,47 +32,7 @@ export const HOME_BANNERS: readonly HomeBanner[] = [
   },
 ];
 
-export const MAX_HOME_CATEGORIES = 12;
 export const MAX_HOME_FEATURED = 6;
-
-export interface HomeSections {
-  categories: Category[];
-  featured: Product[];
-  sale: Product[];
-  bestSellers: Product[];
-}
-
-export const EMPTY_SECTIONS: HomeSections = {
-  categories: [],
-  featured: [],
-  sale: [],
-  bestSellers: [],
-};
-
-/** Categories that hold products, in the server's order, cut to the first 12. */
-export function homeCategories(categories: Category[]): Category[] {
-  return categories
-    .filter((category) => typeof category?.count === 'number' && category.count > 0)
-    .slice(0, MAX_HOME_CATEGORIES);
-}
-
-/**
- * The four sections, asked for at once. All four or none: the first failure
- * rejects at once, and whatever the others bring is dropped.
- */
-export async function loadHomeSections(): Promise<HomeSections> {
-  const answers = Promise.all([
-    getCategories({ parent: 0, per_page: 20 }),
-    getFeaturedProducts(),
-    getOnSaleProducts(),
-    getBestSellingProducts(),
-  ]);
-  // The first price drawn loads the number formats of the locale, a cost best paid
-  // while the requests are on the wire rather than when their answers are drawn.
-  setTimeout(() => formatPrice(0), 0);
-  const [categories, featured, sale, bestSellers] = await answers;
-  return { categories: homeCategories(categories), featured, sale, bestSellers };
-}
 
 /** "Hello, Anna!" for Anna Berg; "Hello, Guest!" for nobody signed in. */
 export function greetingOf(user: SessionUser | null | undefined): string {

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/api/types';
+import { RemoteImage } from '@/elements/RemoteImage';
+import { Colors, FontSize, Spacing, Tint, tint } from '@/theme';
+
+import { categoryImage } from './homeData';
+
+const CHIP_WIDTH = 72;
+const CHIP_PICTURE = 56;
+
+/** The row of category chips; a chip opens its category. */
+export function CategoryChips({
+  categories,
+  onOpen,
+}: {
+  categories: Category[];
+  onOpen: (category: Category) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
+      {categories.map((category) => (
+        <CategoryChip key={category.id} category={category} onPress={() => onOpen(category)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function CategoryChip({ category, onPress }: { category: Category; onPress: () => void }) {
+  const image = categoryImage(category);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      testID={`category-chip-${category.id}`}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+    >
+      {image ? (
+        <RemoteImage uri={image} fit="cover" style={styles.chipPicture} />
+      ) : (
+        <View style={[styles.chipPicture, styles.chipPlaceholder]}>
+          <Ionicons name="grid-outline" size={20} color={Colors.primary} />
+        </View>
+      )}
+      <Text style={styles.chipName} numberOfLines={1}>
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { paddingHorizontal: Spacing.md, gap: Spacing.md },
+  chip: { width: CHIP_WIDTH, alignItems: 'center' },
+  chipPicture: { width: CHIP_PICTURE, height: CHIP_PICTURE, borderRadius: CHIP_PICTURE / 2 },
+  chipPlaceholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(Colors.primaryLight, Tint.backdrop),
+  },
+  chipName: {
+    marginTop: Spacing.xs + 2,
+    width: CHIP_WIDTH,
+    textAlign: 'center',
+    fontSize: FontSize.sm,
+    fontWeight: '500',
+    color: Colors.gray800,
+  },
+  pressed: { opacity: 0.8 },
+});

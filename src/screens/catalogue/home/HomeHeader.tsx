@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CountBadge } from '@/elements/CountBadge';
+import { selectCartCount } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+
+/** The green header: brand, cart, greeting and the search bar. */
+export const HomeHeader = memo(function HomeHeader({
+  greeting,
+  topInset,
+  onOpenCart,
+  onOpenSearch,
+}: {
+  greeting: string;
+  topInset: number;
+  onOpenCart: () => void;
+  onOpenSearch: () => void;
+}) {
+  return (
+    <LinearGradient
+      colors={[Colors.primary, Colors.primaryDark]}
+      style={[styles.header, { paddingTop: topInset + Spacing.md }]}
+    >
+      <View style={styles.topRow}>
+        <View style={styles.brand}>
+          <View style={styles.brandMark}>
+            <Ionicons name="cart" size={18} color={Colors.primary} />
+          </View>
+          <Text style={styles.brandText}>ORVA</Text>
+        </View>
+        <Pressable
+          onPress={onOpenCart}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Cart"
+          testID="home-cart-button"
+          style={styles.cartButton}
+        >
+          <Ionicons name="cart-outline" size={24} color={Colors.white} />
+          <HomeCartBadge />
+        </Pressable>
+      </View>
+      <Text style={styles.greeting} testID="home-greeting">
+        {greeting}
+      </Text>
+      <Text style={styles.tagline}>Discover great deals</Text>
+      <Pressable
+        onPress={onOpenSearch}
+        accessibilityRole="search"
+        accessibilityLabel="Search products"
+        testID="home-search-bar"
+        style={styles.searchBar}
+      >
+        <Ionicons name="search-outline" size={18} color={Colors.gray500} />
+        <Text style={styles.searchPlaceholder}>Search products…</Text>
+      </Pressable>
+    </LinearGradient>
+  );
+});
+
+/** The cart's count in the header: it alone draws again when the cart changes, not the whole home. */
+function HomeCartBadge() {
+  const count = useAppSelector((state) => selectCartCount(state.cart.items));
+  return (
+    <CountBadge
+      count={count}
+      backgroundColor={Colors.white}
+      color={Colors.primary}
+      size={18}
+      style={styles.cartBadge}
+      testID="home-cart-badge"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.lg,
+    borderBottomLeftRadius: BorderRadius.xl + Spacing.sm,
+    borderBottomRightRadius: BorderRadius.xl + Spacing.sm,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  brandMark: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  brandText: { fontSize: FontSize.xl, fontWeight: '800', color: Colors.white, letterSpacing: 0.5 },
+  cartButton: { padding: Spacing.xs },
+  cartBadge: { position: 'absolute', top: -4, right: -6 },
+  greeting: {
+    marginTop: Spacing.lg,
+    fontSize: FontSize.xxl + 2,
+    fontWeight: '800',
+    color: Colors.white,
+  },
+  tagline: { marginTop: Spacing.xs, fontSize: FontSize.md, color: Colors.white, opacity: 0.8 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginTop: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    height: 46,
+    borderRadius: BorderRadius.full,
+    backgroundColor: Colors.white,
+    ...Shadow.sm,
+  },
+  searchPlaceholder: { fontSize: FontSize.md, color: Colors.gray500 },
+});
