@@ -9,10 +9,13 @@
 //   BENCH_RUNS (default 9)             runs per figure (paging: BENCH_RUNS / 2, at least 2)
 //   BENCH_LIGHTHOUSE_RUNS (default 5)  Lighthouse runs of each app
 //   BENCH_ONLY                         a comma list of the figures to measure:
-//                                      cold,home,paging,taps,lighthouse
+//                                      cold,warm,home,paging,taps,lighthouse
 //   BENCH_CPU_SLOWDOWN                 the CPU slow-down (default 4)
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+//   BENCH_BASELINE                     a git revision (main, say) built beside this
+//                                      checkout with its installed packages: the first
+//                                      visits (cold, home) of both are measured in turn
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -43,18 +46,22 @@ const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 const TAPS = 10;
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
 const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'cold,home,paging,taps,lighthouse')
+  (process.env.BENCH_ONLY ?? 'cold,warm,home,paging,taps,lighthouse')
     .split(',')
     .map((name: string) => name.trim()),
 );
+const BASELINE = process.env.BENCH_BASELINE?.trim() || undefined;
 const HOME_LATENCY_MS = 300;
 const VIEWPORT = { width: 390, height: 844 };
 /** After the first content: long enough for the pictures to arrive and the last paint candidate. */
 const SETTLE_MS = 1500;
 
-/** One of the two apps measured: its address, its export, and what marks its first content. */
+/**
+ * One of the apps measured (this one, the floor, and another revision of this one when
+ * asked): its address, its export, and what marks its first content.
+ */
 interface Site {
-  name: 'app' | 'floor';
+  name: 'app' | 'floor' | 'baseline';
   url: string;
   files: WebExportFiles;
   probes: string;
@@ -66,6 +73,7 @@ interface Setup {
   shopUrl: string;
   app: Site;
   floor?: Site;
+  baseline?: Site;
 }
 
 interface Tab {
@@ -125,6 +133,16 @@ async function shopProducts(setup: Setup, params: Record<string, string>) {
 async function waitForFirstContent(page: Page): Promise<number> {
   await page.waitForFunction('window.__bench && window.__bench.first !== null');
   return (await page.evaluate('window.__bench.first')) as number;
+}
+
+/** The revision's tree in `directory`, with this checkout's installed packages. */
+function checkOut(revision: string, directory: string): string {
+  mkdirSync(directory, { recursive: true });
+  execSync(`git archive ${JSON.stringify(revision)} | tar -x -C ${JSON.stringify(directory)}`, {
+    cwd: PROJECT_ROOT,
+  });
+  symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(directory, 'node_modules'));
+  return directory;
 }
 
 async function jsHeap(cdp: CDPSession): Promise<number> {
@@ -190,11 +208,13 @@ function coldFigures(runs: ColdRun[]) {
 /**
  * 1. Navigation to the first content on screen (the app: a home tile; the floor: its
  * first text), the first and the largest contentful paint, the paint of the first
- * Flash Sale picture, and the JavaScript loaded before the first content. App and
- * floor alternate run by run, each run's order the other way round from the last.
+ * Flash Sale picture, and the JavaScript loaded before the first content. App, floor
+ * (and baseline) alternate run by run, each run's order the other way round from the last.
  */
 async function coldStart(setup: Setup) {
-  const sites = setup.floor ? [setup.app, setup.floor] : [setup.app];
+  const sites = [setup.app, setup.floor, setup.baseline].filter(
+    (site): site is Site => site !== undefined,
+  );
   const runs = new Map<Site, ColdRun[]>(sites.map((site) => [site, []]));
   for (let run = 0; run <= RUNS; run += 1) {
     for (const site of run % 2 ? [...sites].reverse() : sites) {
@@ -206,43 +226,92 @@ async function coldStart(setup: Setup) {
   return {
     app: coldFigures(runs.get(setup.app) ?? []),
     floor: setup.floor ? coldFigures(runs.get(setup.floor) ?? []) : undefined,
+    baseline: setup.baseline ? coldFigures(runs.get(setup.baseline) ?? []) : undefined,
   };
 }
 
-/** 2. With every request slowed to a fixed time: first home request → home content, over the slowest. */
+/**
+ * 1b. A second visit in the same browser, with what the first kept: navigation to the
+ * first home tile. (The browser's own cache holds the app's files by then, too.)
+ */
+async function warmStart(setup: Setup) {
+  const firsts: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    const tab = await openTab(setup);
+    try {
+      await tab.page.goto(setup.appUrl);
+      await waitForFirstContent(tab.page);
+      await tab.page.waitForFunction(
+        `localStorage.getItem('ovs_cache_v1-["catalogue","home"]') !== null`,
+      );
+      await tab.page.goto(setup.appUrl);
+      const first = await waitForFirstContent(tab.page);
+      if (run > 0) firsts.push(first);
+    } finally {
+      await tab.context.close();
+    }
+  }
+  return { firstContentMs: median(firsts), runs: RUNS };
+}
+
+interface HomeRun {
+  /** Navigation → the first home tile. */
+  shown: number;
+  /** The first home request → the first home tile. */
+  span: number;
+  slowest: number;
+}
+
+async function homeRun(setup: Setup, site: Site): Promise<HomeRun> {
+  const tab = await openTab(setup, site.probes);
+  try {
+    await tab.page.goto(site.url);
+    const shown = await waitForFirstContent(tab.page);
+    const requests = (await tab.page.evaluate(`
+      performance.getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/wp-json/wc/v3/products'))
+        .map((entry) => ({ start: entry.startTime, duration: entry.duration }))
+    `)) as { start: number; duration: number }[];
+    if (requests.length !== 4) throw new Error(`the home screen made ${requests.length} requests`);
+    const first = Math.min(...requests.map((request) => request.start));
+    const slowest = Math.max(...requests.map((request) => request.duration));
+    return { shown, span: shown - first, slowest };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+function homeFigures(runs: HomeRun[]) {
+  return {
+    latencyMs: HOME_LATENCY_MS,
+    firstContentMs: median(runs.map((run) => run.shown)),
+    firstRequestToContentMs: median(runs.map((run) => run.span)),
+    slowestRequestMs: median(runs.map((run) => run.slowest)),
+    ratio: median(runs.map((run) => run.span / run.slowest)),
+    runs: runs.length,
+  };
+}
+
+/**
+ * 2. With every request slowed to a fixed time: first home request → home content, over
+ * the slowest (and the baseline's in turn, when asked).
+ */
 async function homeParallelism(setup: Setup) {
   await admin(setup, 'POST', '/faults', { path: '/wp-json/*', latencyMs: HOME_LATENCY_MS });
-  const ratios: number[] = [];
-  const spans: number[] = [];
-  const slowest: number[] = [];
+  const sites = setup.baseline ? [setup.app, setup.baseline] : [setup.app];
+  const runs = new Map<Site, HomeRun[]>(sites.map((site) => [site, []]));
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const tab = await openTab(setup);
-      await tab.page.goto(setup.appUrl);
-      const shown = await waitForFirstContent(tab.page);
-      const requests = (await tab.page.evaluate(`
-        performance.getEntriesByType('resource')
-          .filter((entry) => entry.name.includes('/wp-json/wc/v3/products'))
-          .map((entry) => ({ start: entry.startTime, duration: entry.duration }))
-      `)) as { start: number; duration: number }[];
-      await tab.context.close();
-      if (requests.length !== 4)
-        throw new Error(`the home screen made ${requests.length} requests`);
-      const first = Math.min(...requests.map((request) => request.start));
-      const longest = Math.max(...requests.map((request) => request.duration));
-      spans.push(shown - first);
-      slowest.push(longest);
-      ratios.push((shown - first) / longest);
+      for (const site of run % 2 ? [...sites].reverse() : sites) {
+        runs.get(site)?.push(await homeRun(setup, site));
+      }
     }
   } finally {
     await admin(setup, 'DELETE', '/faults');
   }
   return {
-    latencyMs: HOME_LATENCY_MS,
-    firstRequestToContentMs: median(spans),
-    slowestRequestMs: median(slowest),
-    ratio: median(ratios),
-    runs: RUNS,
+    ...homeFigures(runs.get(setup.app) ?? []),
+    baseline: setup.baseline ? homeFigures(runs.get(setup.baseline) ?? []) : undefined,
   };
 }
 
@@ -484,8 +553,22 @@ async function main() {
         probes: pageProbes(FLOOR_FIRST_TEXT),
       };
     }
+    let baseline: Site | undefined;
+    if (BASELINE && (ONLY.has('cold') || ONLY.has('home'))) {
+      console.log(`Building ${BASELINE} beside it (production export, fresh Metro cache)…`);
+      const tree = checkOut(BASELINE, path.join(work, 'baseline-tree'));
+      const baselineBuild = await exportWebApp(shop.url, path.join(work, 'baseline'), tree);
+      const baselineServer = await serveDirectory(baselineBuild.directory);
+      servers.push(baselineServer);
+      baseline = {
+        name: 'baseline',
+        url: baselineServer.url,
+        files: new WebExportFiles(baselineBuild.directory),
+        probes: PAGE_PROBES,
+      };
+    }
     browser = await launchChromium(chosen);
-    const setup: Setup = { browser, appUrl: app.url, shopUrl: shop.url, app, floor };
+    const setup: Setup = { browser, appUrl: app.url, shopUrl: shop.url, app, floor, baseline };
 
     const measure = async <T>(figure: string, what: string, how: () => Promise<T>) => {
       if (!ONLY.has(figure)) return undefined;
@@ -493,6 +576,7 @@ async function main() {
       return how();
     };
     const cold = await measure('cold', 'cold starts', () => coldStart(setup));
+    const warm = await measure('warm', 'second visits', () => warmStart(setup));
     const home = await measure('home', 'the home at 300 ms a request', () =>
       homeParallelism(setup),
     );
@@ -516,7 +600,9 @@ async function main() {
       cpuSlowdown: CPU_SLOWDOWN,
       firstContent: { app: PRODUCT_TILE, floor: FLOOR_FIRST_TEXT },
       coldStart: cold,
+      warmStart: warm,
       homeParallelism: home,
+      baseline: BASELINE,
       paging,
       taps,
       lighthouse,
@@ -600,9 +686,15 @@ async function main() {
       });
     }
 
+    const homeLine = (figures: ReturnType<typeof homeFigures>) =>
+      `first home tile ${ms(figures.firstContentMs)}; first request → content ${ms(figures.firstRequestToContentMs)}, slowest request ${ms(figures.slowestRequestMs)}, ratio ${figures.ratio.toFixed(2)}`;
     const lines = [
-      home &&
-        `Home at ${home.latencyMs} ms a request: first request → content ${ms(home.firstRequestToContentMs)}, slowest request ${ms(home.slowestRequestMs)}`,
+      cold?.baseline &&
+        `First visit, ${BASELINE} in turn: first home tile ${ms(cold.baseline.firstContentMs)}, LCP ${msOrNone(cold.baseline.lcpMs)}, FCP ${msOrNone(cold.baseline.fcpMs)}, first Flash Sale picture ${msOrNone(cold.baseline.firstPictureMs)}, initial JavaScript ${scripts(cold.baseline.initialJsGzipBytes, cold.baseline.initialJsFiles)}`,
+      warm &&
+        `Second visit (the catalogue kept): navigation → first home tile ${ms(warm.firstContentMs)}`,
+      home && `Home at ${home.latencyMs} ms a request: ${homeLine(home)}`,
+      home?.baseline && `   ${BASELINE} in turn: ${homeLine(home.baseline)}`,
       paging &&
         `Paging (All Products, 20 a page): page 2 ${ms(paging.page2Ms)}, page 10 ${ms(paging.page10Ms)}, ratio ${paging.ratio.toFixed(2)}; JS heap after page 2 ${mb(paging.heapAfterPage2Bytes)}, after page 10 ${mb(paging.heapAfterPage10Bytes)}`,
       paging && `   pages 2 to 10: ${Object.values(paging.perPageMs).join(', ')} ms`,

@@ -74,7 +74,12 @@ async function exportOrFail(
   return { directory: outputDir, seconds };
 }
 
-export function exportWebApp(shopUrl: string, workDirectory: string): Promise<WebBuild> {
+/** The app of this checkout, or of another checkout at `projectRoot`, for this shop. */
+export function exportWebApp(
+  shopUrl: string,
+  workDirectory: string,
+  projectRoot?: string,
+): Promise<WebBuild> {
   // A cache of the run's own keeps runs in other checkouts from sharing (and
   // slowing) one Metro cache; the settings themselves are part of its key.
   return exportOrFail(
@@ -90,6 +95,7 @@ export function exportWebApp(shopUrl: string, workDirectory: string): Promise<We
       ORDER_LOOKUP_GRACE_SECONDS: String(E2E_ORDER_LOOKUP_GRACE_SECONDS),
     },
     path.join(workDirectory, 'tmp'),
+    projectRoot,
   );
 }
 
