@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { prefetchHomeSections } from '@/data/home';
+import { queryClient } from '@/data/queryClient';
 import { hydrateStore, store } from '@/store';
 
 import App, { SPLASH_HIDE_DELAY_MS } from './App';
@@ -14,6 +16,7 @@ jest.mock('@/store', () => {
   // Never ends: the root must not wait for the saved lists.
   return { ...actual, hydrateStore: jest.fn(() => new Promise(() => undefined)) };
 });
+jest.mock('@/data/home', () => ({ prefetchHomeSections: jest.fn(async () => undefined) }));
 jest.mock('@/navigation/AppNavigator', () => {
   const { Text: MockText } = require('react-native');
   return { AppNavigator: () => <MockText>navigator</MockText> };
@@ -29,6 +32,8 @@ test('start-up: splash kept up, lists loading without waiting, splash hidden 500
   expect(screen.getByText('navigator')).toBeOnTheScreen();
   expect(hydrateStore).toHaveBeenCalledTimes(1);
   expect(hydrateStore).toHaveBeenCalledWith(store);
+  // The first screen's load starts beside the session restore.
+  expect(prefetchHomeSections).toHaveBeenCalledWith(queryClient);
   jest.advanceTimersByTime(SPLASH_HIDE_DELAY_MS - 1);
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);

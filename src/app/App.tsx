@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { prefetchHomeSections } from '@/data/home';
 import { queryClient } from '@/data/queryClient';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
@@ -24,6 +25,7 @@ export default function App() {
 
   useEffect(() => {
     void hydrateStore(store);
+    void prefetchHomeSections(queryClient);
     // Never cancelled: the splash goes whatever happens to the rest of start-up.
     setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);

@@ -19,7 +19,7 @@ const clients: QueryClient[] = [];
 
 /** A client of one run of the app, keeping the catalogue in `storage`. */
 function appRun(storage: KeyValueStore): QueryClient {
-  const client = createAppQueryClient({ persist: true, storage });
+  const client = createAppQueryClient({ persist: true, storage, cacheWriteDelayMs: 0 });
   clients.push(client);
   return client;
 }

@@ -22,6 +22,11 @@ const CACHE_FAMILY = 'ovs_cache_';
 export const MAX_ENTRY_SIZE = 500_000;
 export const MAX_CACHE_SIZE = 2_000_000;
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/**
+ * An answer is written this long after it arrived, when the app is next idle: the
+ * moments after an answer belong to drawing it.
+ */
+export const CACHE_WRITE_DELAY_MS = 1000;
 
 /** The part of the key-value store the cache uses (AsyncStorage, or a test double). */
 export interface KeyValueStore {
@@ -184,18 +189,37 @@ export function boundedStore(
   };
 }
 
+/** Resolves `delayMs` from now, once the app is idle (where the platform can tell). */
+function whenIdle(delayMs: number): Promise<void> {
+  if (delayMs <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: delayMs });
+      } else resolve();
+    }, delayMs);
+  });
+}
+
 /**
  * The persister of the catalogue queries (those marked with PERSIST_META): a query
  * without data in memory is first looked up on the device, drawn from there at once
- * and fetched again behind; every answer it gets is written back.
+ * and fetched again behind; every answer it gets is written back, a moment later.
  */
-export function createCatalogueCache(backing: KeyValueStore) {
+export function createCatalogueCache(
+  backing: KeyValueStore,
+  writeDelayMs: number = CACHE_WRITE_DELAY_MS,
+) {
   const persister = experimental_createQueryPersister<string>({
     storage: boundedStore(backing),
     prefix: CACHE_PREFIX,
     buster: String(CACHE_VERSION),
     maxAge: CACHE_MAX_AGE_MS,
-    serialize: (persistedQuery) => JSON.stringify(firstPageOnly(persistedQuery)),
+    // The state is a value: the one of this answer is written, whatever comes meanwhile.
+    serialize: async (persistedQuery) => {
+      await whenIdle(writeDelayMs);
+      return JSON.stringify(firstPageOnly(persistedQuery));
+    },
     deserialize: readPersisted,
     // Refreshed below instead: the library's own refresh leaves its failure unhandled.
     refetchOnRestore: false,

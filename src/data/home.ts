@@ -1,6 +1,6 @@
 // The home's four sections, read as one unit: one query whose function makes the
 // four calls at once, so the home is applied all or none, fresh or from the cache.
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import {
   getBestSellingProducts,
@@ -8,13 +8,13 @@ import {
   getFeaturedProducts,
   getOnSaleProducts,
   isApiError,
+  logError,
 } from '@/api';
 import type { Category, Product } from '@/api/types';
 import { formatPrice } from '@/util/text';
 
 import { PERSIST_META } from './catalogueCache';
 import { queryKeys } from './keys';
-import { useFailureNotice } from './useFailureNotice';
 
 /** The home is loaded when it first shows and on a pull; a cold start with a cache refreshes behind it. */
 export const HOME_STALE_TIME = 5 * 60_000;
@@ -76,16 +76,37 @@ export function isOffline(error: unknown): boolean {
   return isApiError(error) && (error.kind === 'no-connection' || error.kind === 'timeout');
 }
 
-export function useHomeSections(options: { onError?: (error: unknown) => void } = {}) {
-  const queryKey = queryKeys.home();
-  const result = useQuery({
-    queryKey,
-    queryFn: loadHomeSections,
+/** Every failed load of the home is written to the console, once, wherever it was started. */
+async function loadHomeOrLog(): Promise<HomeSections> {
+  try {
+    return await loadHomeSections();
+  } catch (error) {
+    logError('Home fetch error:', error);
+    throw error;
+  }
+}
+
+const homeQuery = queryOptions({
+  queryKey: queryKeys.home(),
+  queryFn: loadHomeOrLog,
+  staleTime: HOME_STALE_TIME,
+  meta: PERSIST_META,
+});
+
+/**
+ * Starts the home's load as the app starts, beside the session restore, instead of
+ * once the home is first drawn after it: the home is the first screen.
+ */
+export function prefetchHomeSections(client: QueryClient): Promise<void> {
+  return client.prefetchQuery(homeQuery);
+}
+
+export function useHomeSections() {
+  return useQuery({
+    ...homeQuery,
     select: soundSections,
-    staleTime: HOME_STALE_TIME,
     refetchOnMount: true,
-    meta: PERSIST_META,
+    // A load that failed before the home was first drawn is its first load, not retried.
+    retryOnMount: false,
   });
-  useFailureNotice([queryKey], options.onError);
-  return result;
 }

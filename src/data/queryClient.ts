@@ -15,10 +15,14 @@ export interface AppQueryClientOptions {
   persist?: boolean;
   /** Where the catalogue is kept; the app's key-value store by default. */
   storage?: KeyValueStore;
+  /** How long after an answer it is written (tests write at once). */
+  cacheWriteDelayMs?: number;
 }
 
 export function createAppQueryClient(options: AppQueryClientOptions = {}): QueryClient {
-  const cache = options.persist ? createCatalogueCache(options.storage ?? AsyncStorage) : undefined;
+  const cache = options.persist
+    ? createCatalogueCache(options.storage ?? AsyncStorage, options.cacheWriteDelayMs)
+    : undefined;
   return new QueryClient({
     defaultOptions: {
       queries: {

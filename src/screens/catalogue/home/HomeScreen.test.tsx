@@ -310,7 +310,7 @@ describe('HomeScreen from the device', () => {
     answer(answers);
     const first = renderWithProviders(HomeScreen, {
       route: { name: 'Home' },
-      queryClient: testQueryClient({ persist: true }),
+      queryClient: testQueryClient({ persist: true, cacheWriteDelayMs: 0 }),
     });
     await screen.findByTestId('section-featured');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -322,7 +322,7 @@ describe('HomeScreen from the device', () => {
   async function startAgain() {
     const rendered = renderWithProviders(HomeScreen, {
       route: { name: 'Home' },
-      queryClient: testQueryClient({ persist: true }),
+      queryClient: testQueryClient({ persist: true, cacheWriteDelayMs: 0 }),
     });
     await screen.findByTestId('home-screen');
     await act(async () => undefined);

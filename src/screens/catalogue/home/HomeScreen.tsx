@@ -2,7 +2,6 @@ import { useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '@/api';
 import type { Category } from '@/api/types';
 import { EMPTY_SECTIONS, isOffline, useHomeSections } from '@/data/home';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
@@ -25,13 +24,12 @@ import { ProductRow } from './ProductRow';
 const FIRST_SCREEN_CHIPS = 6;
 const FIRST_SCREEN_TILES = 3;
 
-const logFailure = (error: unknown) => logError('Home fetch error:', error);
-
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.auth.user);
-  // All four sections or none, from the shop or from the device; a failure keeps what is shown.
-  const home = useHomeSections({ onError: logFailure });
+  // All four sections or none, from the shop or from the device; a failure keeps what
+  // is shown (and is written to the console by the load itself).
+  const home = useHomeSections();
   const sections = home.data ?? EMPTY_SECTIONS;
   // Until the first load has an outcome, only the spinner shows; a reload keeps the page.
   const loading = home.isPending && home.errorUpdateCount === 0;
