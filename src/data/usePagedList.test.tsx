@@ -56,8 +56,9 @@ function renderList(
   fetchPage: PageFetcher<string, string>,
   params: string | null,
   onError?: (error: unknown) => void,
+  client = testQueryClient(),
+  staleTime = 60_000,
 ) {
-  const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -67,7 +68,7 @@ function renderList(
         params: props.params,
         queryKey: (p: string) => ['test-list', p],
         fetchPage,
-        staleTime: 60_000,
+        staleTime,
         onError,
       }),
     { wrapper, initialProps: { params } },
@@ -269,6 +270,22 @@ describe('usePagedList: reloads', () => {
     expect(result.current).toMatchObject({ items: [], loading: false });
     await settle(() => result.current.loadMore());
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('usePagedList: two screens', () => {
+  test('a list another screen shows is shown as it stands, without asking again for its pages', async () => {
+    // Lists that are stale at once, as the product lists are.
+    const fetchPage = shopOf(45);
+    const first = renderList(fetchPage, 'tea', undefined, testQueryClient(), 0);
+    await settle();
+    await settle(() => first.result.current.loadMore());
+    const second = renderList(fetchPage, 'tea', undefined, first.client, 0);
+    await settle();
+    expect(second.result.current.items).toHaveLength(40);
+    await settle(() => second.result.current.loadMore());
+    expect(jest.mocked(fetchPage).mock.calls.map(([, p]) => p)).toEqual([1, 2, 3]);
+    expect(first.result.current.items).toHaveLength(45);
   });
 });
 

@@ -153,7 +153,10 @@ export function usePagedList<P, T>(options: PagedListOptions<P, T>): PagedList<P
     initialPageParam: 1,
     getNextPageParam: (last: PageResult<T>, _pages: unknown, lastPage: number) =>
       lastPage < pageCount(last) ? lastPage + 1 : undefined,
-    staleTime,
+    // A list another screen is showing is that screen's: shown here too, as it stands,
+    // without asking again for every page it has.
+    staleTime: (query: { getObserversCount(): number }) =>
+      query.getObserversCount() > 1 ? Infinity : staleTime,
     // Old pages keep their records as they are; comparing them all again buys nothing.
     structuralSharing: false,
     meta: request && persist?.(request.params) ? PERSIST_META : undefined,
