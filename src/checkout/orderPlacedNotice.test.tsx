@@ -16,7 +16,7 @@ jest.mock('@/api', () => ({
   getOrder: jest.fn(),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/screens/catalogue/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('@/screens/catalogue/home/HomeScreen', () => ({ HomeScreen: () => null }));
 
 const ADDRESS: Record<string, string> = {
   'checkout-first-name': 'Rania',
