@@ -1,10 +1,13 @@
 // The two HTTP clients of the shop's site. wcClient (shop API) adds the key pair to
-// every request; wpClient (content API) carries the user's Bearer token while one
-// is set. Successful bodies must be JSON and reach callers entity-decoded (their HTML
-// members excepted); every failure becomes an ApiError.
+// every request, except behind the shop gateway, which holds the pair: there the calls
+// of a signed-in customer's own records carry their Bearer token instead (`asCustomer`).
+// wpClient (content API) carries the user's Bearer token while one is set. Successful
+// bodies must be JSON and reach callers entity-decoded (their HTML members excepted);
+// every failure becomes an ApiError.
 import {
   create as createHttpClient,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -13,6 +16,7 @@ import { decodeEntities } from '@/util/text';
 
 import {
   REQUEST_TIMEOUT_MS,
+  SHOP_GATEWAY,
   WC_API_URL,
   WC_CONSUMER_KEY,
   WC_CONSUMER_SECRET,
@@ -145,19 +149,43 @@ function createClient(baseURL: string, keyPair: readonly QueryPair[]): AxiosInst
   return client;
 }
 
-export const wcClient = createClient(WC_API_URL, [
-  ['consumer_key', WC_CONSUMER_KEY],
-  ['consumer_secret', WC_CONSUMER_SECRET],
-]);
+export const wcClient = createClient(
+  WC_API_URL,
+  SHOP_GATEWAY
+    ? []
+    : [
+        ['consumer_key', WC_CONSUMER_KEY],
+        ['consumer_secret', WC_CONSUMER_SECRET],
+      ],
+);
 
 export const wpClient = createClient(WP_API_URL, []);
 
-/** From now on every content API request carries "Authorization: Bearer <token>". */
+/** The signed-in user's token, for the customer's own shop calls behind the gateway. */
+let customerToken: string | null = null;
+
+/**
+ * From now on every content API request carries "Authorization: Bearer <token>", and so
+ * do the customer's own shop calls behind the gateway.
+ */
 export function setAuthHeader(token: string): void {
   addSecret(token);
   wpClient.defaults.headers.common.Authorization = `Bearer ${token}`;
+  customerToken = token;
 }
 
 export function clearAuthHeader(): void {
   delete wpClient.defaults.headers.common.Authorization;
+  customerToken = null;
+}
+
+/**
+ * The options of a shop call that belongs to the signed-in customer (their record, their
+ * orders, an order placed for them). Behind the gateway they carry the customer's token,
+ * which is how the gateway knows whose records these are; with the key pair they carry
+ * none (WooCommerce answers 403 to a Bearer it cannot use). Catalogue reads never do.
+ */
+export function asCustomer(config: AxiosRequestConfig = {}): AxiosRequestConfig {
+  if (!SHOP_GATEWAY || customerToken === null) return config;
+  return { ...config, headers: { ...config.headers, Authorization: `Bearer ${customerToken}` } };
 }

@@ -37,4 +37,50 @@ describe('settings', () => {
     expect(config.WC_CONSUMER_SECRET).toBe('cs_y');
     expect(config.placeholderImage(400)).toBe('https://img.example.com/p/400');
   });
+
+  it('take a build behind the gateway as it is: no key pair, the site apart from the gateway', () => {
+    const config = loadConfig({
+      settings: {
+        BASE_URL: 'https://api.shop.example.com',
+        SHOP_GATEWAY: true,
+        WC_CONSUMER_KEY: '',
+        WC_CONSUMER_SECRET: '',
+        SITE_URL: 'https://shop.example.com',
+        PLACEHOLDER_IMAGE_URL: 'https://api.shop.example.com/placeholder',
+      },
+    });
+    expect([
+      config.SHOP_GATEWAY,
+      config.WC_CONSUMER_KEY,
+      config.WC_API_URL,
+      config.SITE_URL,
+    ]).toEqual([
+      true,
+      '',
+      'https://api.shop.example.com/wp-json/wc/v3',
+      'https://shop.example.com',
+    ]);
+  });
+
+  it('a build with the key pair and no site setting: not behind the gateway, its site is BASE_URL', () => {
+    const config = loadConfig({
+      settings: {
+        BASE_URL: 'https://shop.example.com',
+        WC_CONSUMER_KEY: 'ck_x',
+        WC_CONSUMER_SECRET: 'cs_y',
+        PLACEHOLDER_IMAGE_URL: 'https://img.example.com/p',
+      },
+    });
+    expect([config.SHOP_GATEWAY, config.SITE_URL]).toEqual([false, 'https://shop.example.com']);
+  });
+
+  it('a build without the gateway setting and without a key pair is not taken', () => {
+    const config = loadConfig({
+      settings: {
+        BASE_URL: 'https://shop.example.com',
+        PLACEHOLDER_IMAGE_URL: 'https://x.example.com/p',
+      },
+    });
+    expect(config.BASE_URL).toBe(DEMO_SETTINGS.BASE_URL);
+  });
 });

@@ -1,16 +1,23 @@
 // The shop's settings as fixed into the build (app.config.ts puts them in
 // `extra.settings`), and the addresses derived from them. Without a build config
-// (under jest, say) the demo defaults apply.
+// (under jest) the demo defaults apply.
 import Constants from 'expo-constants';
 
-import { resolveSettings, type AppSettings } from './settings';
+import type * as SettingsModule from './settings';
+import type { AppSettings } from './settings';
+
+/** The look-up grace of a build made before the setting existed. */
+const DEFAULT_ORDER_LOOKUP_GRACE_SECONDS = 90;
+
+const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 function isSettings(value: unknown): value is AppSettings {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;
-  return (
-    ['BASE_URL', 'WC_CONSUMER_KEY', 'WC_CONSUMER_SECRET', 'PLACEHOLDER_IMAGE_URL'] as const
-  ).every((name) => typeof record[name] === 'string' && record[name] !== '');
+  // Behind the shop gateway a build carries no key pair; otherwise it always has one.
+  const keyPair =
+    record.SHOP_GATEWAY === true ? [] : (['WC_CONSUMER_KEY', 'WC_CONSUMER_SECRET'] as const);
+  return [...keyPair, 'BASE_URL', 'PLACEHOLDER_IMAGE_URL'].every((name) => present(record[name]));
 }
 
 /** The build's look-up grace; a build made before the setting existed gets the default. */
@@ -19,21 +26,42 @@ function graceSecondsOf(built: unknown): number {
     ?.ORDER_LOOKUP_GRACE_SECONDS;
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
     ? seconds
-    : resolveSettings({}).ORDER_LOOKUP_GRACE_SECONDS;
+    : DEFAULT_ORDER_LOOKUP_GRACE_SECONDS;
+}
+
+/**
+ * The demo shop's settings, for tests without a build config. Loaded only under jest:
+ * every build has its settings fixed in, and a bundle that holds the settings rules
+ * would carry the demo key pair's text, also in a build that must carry no pair.
+ */
+function demoSettings(): AppSettings {
+  if (process.env.NODE_ENV === 'test') {
+    return (require('./settings') as typeof SettingsModule).resolveSettings({});
+  }
+  throw new Error('This build carries no shop settings: app.config.ts fixes them in.');
 }
 
 function readSettings(): AppSettings {
   const built: unknown = Constants.expoConfig?.extra?.settings;
-  return isSettings(built)
-    ? { ...built, ORDER_LOOKUP_GRACE_SECONDS: graceSecondsOf(built) }
-    : resolveSettings({});
+  if (!isSettings(built)) return demoSettings();
+  return {
+    ...built,
+    SHOP_GATEWAY: built.SHOP_GATEWAY === true,
+    // A build made before the site had a setting of its own: its site is BASE_URL.
+    SITE_URL: present(built.SITE_URL) ? built.SITE_URL : built.BASE_URL,
+    ORDER_LOOKUP_GRACE_SECONDS: graceSecondsOf(built),
+  };
 }
 
 const settings = readSettings();
 
 export const BASE_URL = settings.BASE_URL;
+/** The app speaks to the shop gateway: no key pair; a customer's calls carry their token. */
+export const SHOP_GATEWAY = settings.SHOP_GATEWAY;
 export const WC_CONSUMER_KEY = settings.WC_CONSUMER_KEY;
 export const WC_CONSUMER_SECRET = settings.WC_CONSUMER_SECRET;
+/** The shop's site, whose own links the app recognises (its pages, its posts). */
+export const SITE_URL = settings.SITE_URL;
 export const PLACEHOLDER_IMAGE_URL = settings.PLACEHOLDER_IMAGE_URL;
 
 export const WC_API_URL = `${BASE_URL}/wp-json/wc/v3`;

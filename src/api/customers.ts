@@ -1,9 +1,9 @@
-import { wcClient } from './clients';
+import { asCustomer, wcClient } from './clients';
 import { pathId, recordOf } from './responses';
 import type { Customer, CustomerCreate, CustomerUpdate } from './types';
 
 export async function getCustomer(customerId: number): Promise<Customer> {
-  return recordOf<Customer>(await wcClient.get(`/customers/${pathId(customerId)}`));
+  return recordOf<Customer>(await wcClient.get(`/customers/${pathId(customerId)}`, asCustomer()));
 }
 
 export async function createCustomer(customer: CustomerCreate): Promise<Customer> {
@@ -14,5 +14,7 @@ export async function updateCustomer(
   customerId: number,
   changes: CustomerUpdate,
 ): Promise<Customer> {
-  return recordOf<Customer>(await wcClient.put(`/customers/${pathId(customerId)}`, changes));
+  return recordOf<Customer>(
+    await wcClient.put(`/customers/${pathId(customerId)}`, changes, asCustomer()),
+  );
 }

@@ -100,10 +100,14 @@ export function bearerTokenSent(error: unknown): string | undefined {
   return header.slice('Bearer '.length) || undefined;
 }
 
-/** An answer that refuses a token: the token plugin answers 403 "jwt_auth_*", WordPress 401. */
+/**
+ * An answer that refuses a token: the token plugin answers 403 "jwt_auth_*", WordPress
+ * 401. A 401 of WooCommerce's own ("woocommerce_rest_*") speaks of the shop's key pair,
+ * which behind the gateway is the gateway's, not of the customer's token.
+ */
 function refusesToken(status: number, body: unknown): boolean {
-  if (status === 401) return true;
   const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : null;
+  if (status === 401) return !(typeof code === 'string' && code.startsWith('woocommerce_'));
   return status === 403 && typeof code === 'string' && code.startsWith('jwt_auth_');
 }
 

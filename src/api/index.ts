@@ -18,6 +18,7 @@ export {
   createOrder,
   sendOrder,
   findOrderByCheckoutKey,
+  setOrderKeySource,
   CHECKOUT_KEY_META,
   type OrderAnswer,
 } from './orders';

@@ -1,7 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
-import { wcClient } from './clients';
+import { asCustomer, wcClient } from './clients';
+import { SHOP_GATEWAY } from './config';
 import { isApiError, type ApiError } from './errors';
+import { addSecret } from './redact';
 import { isRefusal } from './refusal';
 import { headerCount, listOf, pathId, recordOf } from './responses';
 import type { Order, OrderCreate } from './types';
@@ -11,14 +13,35 @@ export const CHECKOUT_KEY_META = 'orva_checkout_key';
 
 export async function getCustomerOrders(customerId: number, page = 1): Promise<Order[]> {
   const params = { customer: customerId, page, per_page: 20, orderby: 'date', order: 'desc' };
-  return listOf<Order>(await wcClient.get('/orders', { params }));
+  return listOf<Order>(await wcClient.get('/orders', asCustomer({ params })));
 }
 
+/** The key of an order this device placed, if it kept one ("" or undefined: none). */
+export type OrderKeySource = (orderId: number) => Promise<string | undefined> | string | undefined;
+
+let orderKeySource: OrderKeySource = () => undefined;
+
+/** Where `getOrder` finds the keys of the orders this device placed. */
+export function setOrderKeySource(source: OrderKeySource): void {
+  orderKeySource = source;
+}
+
+/**
+ * One order. Behind the gateway it is read with the customer's token and, for an order
+ * this device placed, with its order key: a guest's order is shown to its key's holder.
+ */
 export async function getOrder(orderId: number): Promise<Order> {
-  return recordOf<Order>(await wcClient.get(`/orders/${pathId(orderId)}`));
+  const path = `/orders/${pathId(orderId)}`;
+  if (!SHOP_GATEWAY) return recordOf<Order>(await wcClient.get(path));
+  const orderKey = await orderKeySource(orderId);
+  // It reads the whole order: kept out of every log, as a token is.
+  if (orderKey) addSecret(orderKey);
+  const params = orderKey ? { order_key: orderKey } : undefined;
+  return recordOf<Order>(await wcClient.get(path, asCustomer({ params })));
 }
 
-const postOrder = (order: OrderCreate): Promise<AxiosResponse> => wcClient.post('/orders', order);
+const postOrder = (order: OrderCreate): Promise<AxiosResponse> =>
+  wcClient.post('/orders', order, asCustomer());
 
 export async function createOrder(order: OrderCreate): Promise<Order> {
   return recordOf<Order>(await postOrder(order));
@@ -116,10 +139,22 @@ function carriesKey(order: Order, key: string): boolean {
 }
 
 /**
+ * Behind the gateway, which does the reading itself: a list of at most the one order
+ * (its id, status, total, date and order key), among the token's customer's orders, or
+ * among guest orders without a token.
+ */
+async function askGatewayForCheckoutKey(lookup: CheckoutKeyLookup): Promise<Order | null> {
+  const params = { checkout_key: lookup.key, after: utcQueryTime(lookup.after) };
+  const [found] = listOf<Order>(await wcClient.get('/orders', asCustomer({ params })));
+  return found !== undefined && isRecordId(found.id) ? found : null;
+}
+
+/**
  * The order sent with a checkout key, or null when the shop holds none: every page of
  * the orders created since `after` is read. Fails when the shop cannot be asked.
  */
 export async function findOrderByCheckoutKey(lookup: CheckoutKeyLookup): Promise<Order | null> {
+  if (SHOP_GATEWAY) return askGatewayForCheckoutKey(lookup);
   for (let page = 1; page <= MAX_LOOKUP_PAGES; page += 1) {
     const response = await wcClient.get('/orders', {
       params: {

@@ -172,3 +172,75 @@ describe('the order look-up grace', () => {
     );
   });
 });
+
+describe('a build for a shop behind the gateway (SHOP_GATEWAY=1)', () => {
+  const GATEWAY = { BASE_URL: 'https://api.shop.example.com', SHOP_GATEWAY: '1' };
+
+  test('carries no key pair, for the demo shop too, and names the site apart from the gateway', () => {
+    expect(resolveSettings({ ...GATEWAY, SITE_URL: 'https://shop.example.com/' })).toEqual({
+      BASE_URL: 'https://api.shop.example.com',
+      SHOP_GATEWAY: true,
+      WC_CONSUMER_KEY: '',
+      WC_CONSUMER_SECRET: '',
+      SITE_URL: 'https://shop.example.com',
+      PLACEHOLDER_IMAGE_URL: 'https://api.shop.example.com/placeholder',
+      ORDER_LOOKUP_GRACE_SECONDS: 90,
+    });
+    const local = resolveSettings({ BASE_URL: 'http://127.0.0.1:8788', SHOP_GATEWAY: '1' });
+    expect([local.WC_CONSUMER_KEY, local.WC_CONSUMER_SECRET, local.SITE_URL]).toEqual([
+      '',
+      '',
+      'http://127.0.0.1:8788',
+    ]);
+  });
+
+  test.each([
+    ['the whole pair', KEY_PAIR],
+    ['only the key', { WC_CONSUMER_KEY: KEY_PAIR.WC_CONSUMER_KEY }],
+    ['only the secret', { WC_CONSUMER_SECRET: KEY_PAIR.WC_CONSUMER_SECRET }],
+    [
+      'the demo pair',
+      {
+        WC_CONSUMER_KEY: DEMO_SETTINGS.WC_CONSUMER_KEY,
+        WC_CONSUMER_SECRET: DEMO_SETTINGS.WC_CONSUMER_SECRET,
+      },
+    ],
+  ])('is refused with %s given as well, and the message shows no key', (_label, pair) => {
+    let message = '';
+    try {
+      resolveSettings({ ...GATEWAY, ...pair });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain(
+      'WC_CONSUMER_KEY and WC_CONSUMER_SECRET must be left empty with SHOP_GATEWAY=1',
+    );
+    for (const value of Object.values(pair)) expect(message).not.toContain(value);
+  });
+
+  test.each([
+    ['0', false],
+    ['', false],
+    [' 1 ', true],
+  ])('SHOP_GATEWAY %j reads as %s', (value, behind) => {
+    const pair = behind ? {} : KEY_PAIR;
+    expect(resolveSettings({ ...GATEWAY, ...pair, SHOP_GATEWAY: value }).SHOP_GATEWAY).toBe(
+      behind,
+    );
+  });
+
+  test.each(['true', 'yes', '2'])('SHOP_GATEWAY %j is refused', (value) => {
+    expect(() => resolveSettings({ ...GATEWAY, SHOP_GATEWAY: value })).toThrow(
+      'SHOP_GATEWAY must be 1',
+    );
+  });
+
+  test('the site address follows the address rules; without the gateway it is BASE_URL', () => {
+    expect(() => resolveSettings({ ...GATEWAY, SITE_URL: 'http://shop.example.com' })).toThrow(
+      'SITE_URL must use https',
+    );
+    expect(
+      resolveSettings({ BASE_URL: 'https://shop.example.com/store', ...KEY_PAIR }).SITE_URL,
+    ).toBe('https://shop.example.com/store');
+  });
+});

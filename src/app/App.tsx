@@ -7,17 +7,21 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { setOrderKeySource } from '@/api';
 import { prefetchHomeSections } from '@/data/home';
 import { queryClient } from '@/data/queryClient';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
 import { watchSessionToken } from '@/session';
-import { hydrateStore, store } from '@/store';
+import { hydrateStore, keptOrderKey, store } from '@/store';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
 
 // Keep the splash up past the first frame; the root hides it itself.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// An order this device placed is read back with the key it kept (before any screen asks).
+setOrderKeySource((orderId) => keptOrderKey(store, orderId));
 
 export default function App() {
   // A token the site refuses later on ends the session, with a notice.

@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { BASE_URL } from '@/api/config';
+import { SITE_URL } from '@/api/config';
 import { Colors, FontSize, Spacing } from '@/theme';
 import {
   imageSourceFor,
@@ -62,7 +62,7 @@ export function RichText({
   html,
   collapsed = false,
   onOpenPost,
-  siteUrl = BASE_URL,
+  siteUrl = SITE_URL,
   testID,
 }: RichTextProps) {
   const blocks = useMemo(() => parseHtml(html), [html]);

@@ -58,6 +58,16 @@ export function hydrateStore(targetStore: AppStore = store): Promise<void> {
   return persistence ? persistence.hydrate(targetStore) : Promise.resolve();
 }
 
+/** The key this device kept for an order it placed, once the saved lists are loaded. */
+export async function keptOrderKey(
+  targetStore: AppStore,
+  orderId: number,
+): Promise<string | undefined> {
+  await hydrateStore(targetStore);
+  const placed = targetStore.getState().placedOrders.items.find((order) => order.id === orderId);
+  return placed?.orderKey || undefined;
+}
+
 export { setUser, clearUser, setLoading } from './authSlice';
 export {
   addToCart,

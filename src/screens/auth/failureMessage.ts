@@ -1,6 +1,6 @@
 // The text of a sign-in or registration failure alert.
 import { serverMessageOf } from '@/api';
-import { BASE_URL } from '@/api/config';
+import { SITE_URL } from '@/api/config';
 import { inlineText, parseHtml, plainTextOf } from '@/util/html';
 import { isSiteLink } from '@/util/siteLinks';
 
@@ -37,7 +37,7 @@ export interface FailureAlert {
  * site's message ends with a link to a page of the site itself (WordPress's "Lost your
  * password?"), the text before it and the link, to be offered as a button.
  */
-export function failureAlert(error: unknown, fallback: string, siteUrl = BASE_URL): FailureAlert {
+export function failureAlert(error: unknown, fallback: string, siteUrl = SITE_URL): FailureAlert {
   const message = serverMessageOf(error);
   const blocks = message === undefined ? [] : parseHtml(message);
   const last = blocks[blocks.length - 1];
