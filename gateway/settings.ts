@@ -45,6 +45,8 @@ export interface GatewaySettings {
   lookupWindowHours: number;
   /** Pages of 100 orders the look-up reads at most before it gives up. */
   lookupMaxPages: number;
+  /** How far back an order placed with the same checkout key is looked for before placing one. */
+  checkoutKeyWindowMinutes: number;
   /** Time-out of each request to the shop. */
   shopTimeoutMs: number;
   /** One line per request (method, path, status, time; never the query) on stdout. */
@@ -178,6 +180,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Gatewa
     catalogueCacheEntries: integer(env, 'CATALOGUE_CACHE_ENTRIES', 1_000, 1, 100_000),
     lookupWindowHours: integer(env, 'LOOKUP_WINDOW_HOURS', 7 * 24, 1, 90 * 24),
     lookupMaxPages: integer(env, 'LOOKUP_MAX_PAGES', 50, 1, 1_000),
+    checkoutKeyWindowMinutes: integer(env, 'CHECKOUT_KEY_WINDOW_MINUTES', 60, 1, 7 * 24 * 60),
     shopTimeoutMs: integer(env, 'SHOP_TIMEOUT_MS', 14_000, 100, 120_000),
     logRequests: flag(env, 'LOG_REQUESTS'),
   };

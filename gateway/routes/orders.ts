@@ -1,7 +1,8 @@
 // Orders: placing one with the members the app sends (cash on delivery, unpaid, for the
-// customer the token names or a guest, priced by the shop); a customer's own list; one
-// order for its customer or for whoever holds its order key; and the look-up of an
-// order by the checkout's own key, answered here from the shop's recent orders.
+// customer the token names or a guest, priced by the shop), and never twice for one
+// checkout key; a customer's own list; one order for its customer or for whoever holds
+// its order key; and the look-up of an order by the checkout's own key, answered here
+// from the shop's recent orders.
 import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -17,7 +18,7 @@ import {
 } from '../errors';
 import { instantOf, ORDER, PAGE, PER_PAGE, readParams } from '../params';
 import { jsonObjectBody } from '../requestShape';
-import { jsonOf } from '../shopClient';
+import { jsonOf, type ShopAnswer } from '../shopClient';
 import type { Caller } from '../tokens';
 import { isRecord, relay, type GatewayContext } from './context';
 
@@ -70,11 +71,52 @@ function utcText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19);
 }
 
+/** The checkout key an order to be placed carries, if any (its shape is checked already). */
+function checkoutKeyOf(order: Record<string, unknown>): string | undefined {
+  const meta = order.meta_data;
+  if (!Array.isArray(meta)) return undefined;
+  const entry: unknown = meta.find((item) => isRecord(item) && item.key === CHECKOUT_KEY_META);
+  return isRecord(entry) && typeof entry.value === 'string' ? entry.value : undefined;
+}
+
+/** An order the shop already holds, answered as the shop answers the order it has just made. */
+function createdAnswer(order: Record<string, unknown>, shopUrl: string): ShopAnswer {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json; charset=UTF-8',
+    location: `${shopUrl}/wp-json/wc/v3/orders/${Number(order.id)}`,
+  };
+  return {
+    status: 201,
+    headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+    body: Buffer.from(JSON.stringify(order)),
+  };
+}
+
+/**
+ * Runs the work of one key after every earlier work of that key has ended, so that copies
+ * of one request that arrive together are handled one after the other. Per running copy.
+ */
+class OneAtATime {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(key) ?? Promise.resolve();
+    const mine = before.then(work, work);
+    const tail = mine.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return mine;
+  }
+}
+
 export function registerOrderRoutes(app: FastifyInstance, context: GatewayContext): void {
   const { shop, tokens, settings } = context;
 
   const callerOf = (request: FastifyRequest) =>
     tokens.callerOf(request.headers.authorization, request.ip);
+  const placing = new OneAtATime();
 
   app.post('/wp-json/wc/v3/orders', async (request, reply) => {
     readParams(request.gatewayQuery, {});
@@ -96,7 +138,17 @@ export function registerOrderRoutes(app: FastifyInstance, context: GatewayContex
       set_paid: false,
       customer_id: customerId,
     };
-    const answer = await shop.wc('POST', '/orders', [], { body, clientIp: request.ip });
+    const place = () => shop.wc('POST', '/orders', [], { body, clientIp: request.ip });
+    const key = checkoutKeyOf(order);
+    if (key === undefined) return relay(context, reply, await place());
+    // One order per checkout key: a copy of the request (a browser sends a POST again by
+    // itself when a reused connection closes before the answer) gets the order the first
+    // one placed, answered as a new one is, and copies that arrive together wait in turn.
+    const answer = await placing.run(`${customerId}:${key}`, async () => {
+      const since = context.now() - settings.checkoutKeyWindowMinutes * 60_000;
+      const placed = await findByCheckoutKey(customerId, key, since, request.ip);
+      return placed ? createdAnswer(placed, settings.shopUrl) : place();
+    });
     return relay(context, reply, answer);
   });
 
@@ -163,6 +215,29 @@ export function registerOrderRoutes(app: FastifyInstance, context: GatewayContex
       );
     }
     const customerId = caller.kind === 'customer' ? caller.customerId : 0;
+    const match = await findByCheckoutKey(customerId, key, after, request.ip);
+    if (!match) return [];
+    return [
+      {
+        id: Number(match.id),
+        status: String(match.status),
+        total: String(match.total),
+        date_created: String(match.date_created),
+        order_key: String(match.order_key),
+      },
+    ];
+  };
+
+  /**
+   * The first order of a customer (a guest: 0) placed since `after` with a checkout key,
+   * read from the shop's orders of that time on, oldest first, every page.
+   */
+  const findByCheckoutKey = async (
+    customerId: number,
+    key: string,
+    after: number,
+    clientIp: string,
+  ): Promise<Record<string, unknown> | undefined> => {
     const query: [string, string][] = [
       ['after', utcText(after)],
       ['dates_are_gmt', 'true'],
@@ -173,7 +248,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: GatewayContex
     if (customerId > 0) query.push(['customer', String(customerId)]);
     for (let page = 1; page <= settings.lookupMaxPages; page += 1) {
       const answer = await shop.wc('GET', '/orders', [...query, ['page', String(page)]], {
-        clientIp: request.ip,
+        clientIp,
       });
       const orders = jsonOf(answer);
       if (answer.status !== 200 || !Array.isArray(orders)) throw badShopAnswer();
@@ -181,18 +256,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: GatewayContex
         (order): order is Record<string, unknown> =>
           isRecord(order) && order.customer_id === customerId && hasCheckoutKey(order, key),
       );
-      if (match) {
-        return [
-          {
-            id: Number(match.id),
-            status: String(match.status),
-            total: String(match.total),
-            date_created: String(match.date_created),
-            order_key: String(match.order_key),
-          },
-        ];
-      }
-      if (orders.length < LOOKUP_PAGE_SIZE) return [];
+      if (match) return match;
+      if (orders.length < LOOKUP_PAGE_SIZE) return undefined;
     }
     throw new GatewayError(
       'orva_gateway_lookup_too_long',

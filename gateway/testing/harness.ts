@@ -70,6 +70,7 @@ export function testSettings(shopUrl: string, mode: TokenMode): GatewaySettings 
     catalogueCacheEntries: 100,
     lookupWindowHours: 24,
     lookupMaxPages: 50,
+    checkoutKeyWindowMinutes: 60,
     shopTimeoutMs: 5_000,
     logRequests: false,
   };

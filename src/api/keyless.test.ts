@@ -64,6 +64,14 @@ const ADDRESS = {
 
 const PRODUCT = 313;
 
+const REGISTRATION = {
+  email: 'ann@example.com',
+  username: 'ann',
+  password: 'a long pass',
+  first_name: 'Ann',
+  last_name: 'Lee',
+};
+
 function order(customerId: number, checkoutKey?: string): OrderCreate {
   return {
     payment_method: 'cod',
@@ -118,7 +126,7 @@ describe('what each shop call carries', () => {
     ['getProduct', (api) => api.getProduct(42), false, ''],
     ['getCategories', (api) => api.getCategories(), false, 'per_page=100&hide_empty=true'],
     ['getProductReviews', (api) => api.getProductReviews(42), false, 'product=42&per_page=20'],
-    ['createCustomer', (api) => api.createCustomer({ email: 'a@example.com' }), false, ''],
+    ['createCustomer', (api) => api.createCustomer(REGISTRATION), false, ''],
     ['getCustomer', (api) => api.getCustomer(7), true, ''],
     ['updateCustomer', (api) => api.updateCustomer(7, PROFILE), true, ''],
     [
@@ -240,9 +248,9 @@ describe('the keyless app through the gateway in front of the demo shop', () => 
     const me = await app.api.getCurrentUser();
     expect(me.id).toBe(DEMO_LOGIN.id);
 
-    expect((await app.api.getCustomer(DEMO_LOGIN.id)).email).toBe(DEMO_LOGIN.email);
+    expect(await app.api.getCustomer(DEMO_LOGIN.id)).toMatchObject({ email: DEMO_LOGIN.email });
     const changed = await app.api.updateCustomer(DEMO_LOGIN.id, PROFILE);
-    expect([changed.first_name, changed.billing?.city]).toEqual(['Maya', 'Beirut']);
+    expect(changed).toMatchObject({ first_name: 'Maya', billing: { city: 'Beirut' } });
 
     const key = newKey();
     const sentAt = Date.now();
