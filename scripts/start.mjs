@@ -1,22 +1,41 @@
 #!/usr/bin/env node
-// `npm start`: the demo shop server and the web app's dev server side by side, both on
-// 127.0.0.1, the app built against the demo shop. Ctrl-C stops both.
+// `npm start`: the demo shop server and the web app's dev server side by side, all on
+// 127.0.0.1, the app built against the demo shop. With GATEWAY=1, the shop gateway runs in
+// front of the demo shop too, and the app is built keyless (SHOP_GATEWAY=1) against it: it
+// carries no key pair. Ctrl-C stops them all.
 //
-//   PORT       the demo shop's port (8787)
-//   WEB_PORT   the web app's port (8081)
+//   PORT          the demo shop's port (8787)
+//   WEB_PORT      the web app's port (8081)
+//   GATEWAY       1: run the gateway and build the app keyless; 0 or empty: not
+//   GATEWAY_PORT  the gateway's port (8788); the gateway's other settings come from the
+//                 environment as `npm run gateway` reads them (see gateway/README.md)
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(import.meta.dirname, '..');
-const { resolveSettings } = await tsImport('../src/api/settings.ts', import.meta.url);
+const { resolveSettings, settingsEnvironment } = await tsImport(
+  '../src/api/settings.ts',
+  import.meta.url,
+);
+
+const withGateway = (process.env.GATEWAY ?? '').trim();
+if (!['', '0', '1'].includes(withGateway)) {
+  console.error(
+    `start: GATEWAY must be 1 (run the shop gateway) or 0 or empty (got "${withGateway}").`,
+  );
+  process.exit(2);
+}
+const gatewayMode = withGateway === '1';
 
 const shopPort = Number(process.env.PORT || 8787);
 const webPort = Number(process.env.WEB_PORT || 8081);
+const gatewayPort = Number(process.env.GATEWAY_PORT || 8788);
 for (const [name, port] of [
   ['PORT', shopPort],
   ['WEB_PORT', webPort],
+  ...(gatewayMode ? [['GATEWAY_PORT', gatewayPort]] : []),
 ]) {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     console.error(`start: ${name} must be a port number from 1 to 65535.`);
@@ -25,18 +44,31 @@ for (const [name, port] of [
 }
 
 const shopUrl = `http://127.0.0.1:${shopPort}`;
+const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 // The app speaks with the demo shop, with the key pair the demo shop checks (the
-// environment's, as the shop takes it, or the demo pair), whatever a .env says; checked
-// by the same rules as every build, before anything starts.
+// environment's, as the shop takes it, or the demo pair), whatever a .env says; or, with
+// the gateway, with the gateway and no key pair (the gateway takes the environment's
+// pair). Checked by the same rules as every build, before anything starts.
 let appSettings;
 try {
-  appSettings = resolveSettings({
-    WC_CONSUMER_KEY: process.env.WC_CONSUMER_KEY,
-    WC_CONSUMER_SECRET: process.env.WC_CONSUMER_SECRET,
-    BASE_URL: shopUrl,
-    PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
-  });
+  appSettings = settingsEnvironment(
+    resolveSettings(
+      gatewayMode
+        ? {
+            SHOP_GATEWAY: '1',
+            BASE_URL: gatewayUrl,
+            SITE_URL: shopUrl,
+            PLACEHOLDER_IMAGE_URL: `${gatewayUrl}/placeholder`,
+          }
+        : {
+            WC_CONSUMER_KEY: process.env.WC_CONSUMER_KEY,
+            WC_CONSUMER_SECRET: process.env.WC_CONSUMER_SECRET,
+            BASE_URL: shopUrl,
+            PLACEHOLDER_IMAGE_URL: `${shopUrl}/placeholder`,
+          },
+    ),
+  );
 } catch (error) {
   console.error(`start: ${error.message}`);
   process.exit(2);
@@ -90,7 +122,9 @@ function stop(code = 0) {
   if (stopping) return;
   stopping = true;
   process.exitCode = code;
-  console.log('\nstart: stopping the web app and the demo shop…');
+  console.log(
+    `\nstart: stopping the web app${gatewayMode ? ', the gateway' : ''} and the demo shop…`,
+  );
   for (const child of children) signalGroup(child, 'SIGTERM');
   setTimeout(() => {
     for (const child of children) signalGroup(child, 'SIGKILL');
@@ -121,6 +155,16 @@ start('shop', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 });
 if (!(await waitFor(`${shopUrl}/wp-json/`, 'the demo shop', 30))) stop(1);
 
+if (gatewayMode && !stopping) {
+  start('gateway', process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
+    SHOP_URL: shopUrl,
+    HOST: '127.0.0.1',
+    PORT: String(gatewayPort),
+  });
+  const probe = `${gatewayUrl}/wp-json/wc/v3/products/categories?per_page=1`;
+  if (!(await waitFor(probe, 'the gateway', 30))) stop(1);
+}
+
 start('web', 'npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
   ...appSettings,
   EXPO_OFFLINE: '1',
@@ -133,7 +177,10 @@ if (await waitFor(webUrl, 'the web app', 120)) {
   console.log(
     `\n  ORVA Supermarket is running.\n\n` +
       `    Open the app:   ${webUrl}\n` +
+      (gatewayMode
+        ? `    Shop gateway:   ${gatewayUrl} (the app speaks to it and carries no key pair)\n`
+        : '') +
       `    Demo shop:      ${shopUrl}\n\n` +
-      `  The first page load bundles the app (a few seconds). Ctrl-C stops both.\n`,
+      `  The first page load bundles the app (a few seconds). Ctrl-C stops ${gatewayMode ? 'them all' : 'both'}.\n`,
   );
 }
