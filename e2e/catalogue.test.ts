@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { pressAlertButton, waitForAlert } from './support/alerts';
-import { ARTIFACTS_DIR } from './support/env';
+import { screenshotsDirectory } from './support/env';
 import { browserJourneys } from './support/journey';
 
 const journey = browserJourneys();
@@ -26,7 +26,7 @@ async function tilePrices(scope: Page | Locator): Promise<number[]> {
 
 /** A picture of a moment inside a journey, beside the one taken at its end. */
 const snapshot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(ARTIFACTS_DIR, `catalogue--${name}.png`) });
+  page.screenshot({ path: path.join(screenshotsDirectory(), `catalogue--${name}.png`) });
 
 /** Product-list requests the page sends to the shop, as their query parameters. */
 function recordProductRequests(page: Page): URLSearchParams[] {

@@ -7,6 +7,8 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // Those need the gateway: they run in jest.gateway.config.js.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/gateway/'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The project's one test command: type check, lint, format check, the jest suites
-// (app, demo server, gateway) and the browser journeys. Every step runs even when an earlier
+// (app, demo server, gateway), the browser journeys, and the shopper's journeys once more
+// through the shop gateway with the keyless build. Every step runs even when an earlier
 // one failed; the last line is the tally "N passed, N failed" over all of them.
 //
 //   node scripts/test.mjs            all steps
@@ -38,15 +39,18 @@ function check(label, command, commandArgs, env) {
 }
 
 function jestSuite(label, projects, extra = []) {
-  const out = join(work, `${label}.json`);
+  jestRun(label, ['--selectProjects', ...projects, ...extra]);
+}
+
+/** A jest run with its JSON report; its line in the summary counts its tests. */
+function jestRun(label, jestArgs) {
+  const out = join(work, `${label.replace(/[^a-z0-9]+/gi, '-')}.json`);
   const { ok, seconds } = run(label, 'npx', [
     'jest',
     '--ci',
-    '--selectProjects',
-    ...projects,
+    ...jestArgs,
     '--json',
     `--outputFile=${out}`,
-    ...extra,
   ]);
   let p = 0;
   let f = 0;
@@ -67,26 +71,7 @@ check('format', 'npx', ['prettier', '--check', '.']);
 jestSuite('unit', ['app', 'server', 'gateway']);
 if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
   const e2eStarted = Date.now();
-  const { ok, seconds } = run('e2e', 'npx', [
-    'jest',
-    '--ci',
-    '--config',
-    'e2e/jest.config.js',
-    '--json',
-    `--outputFile=${join(work, 'e2e.json')}`,
-  ]);
-  const out = join(work, 'e2e.json');
-  let p = 0;
-  let f = 0;
-  if (existsSync(out)) {
-    const report = JSON.parse(readFileSync(out, 'utf8'));
-    p = report.numPassedTests;
-    f = report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
-  }
-  if (!ok && f === 0) f = 1;
-  passed += p;
-  failed += f;
-  summary.push(`${ok ? 'ok  ' : 'FAIL'} e2e: ${p} passed, ${f} failed (${seconds} s)`);
+  jestRun('e2e', ['--config', 'e2e/jest.config.js']);
   // The fault matrix and the block of writes after the act keep their tallies; repeat
   // them here, at the end of the run.
   for (const name of ['fault-matrix.txt', 'writes-after-act.txt']) {
@@ -95,6 +80,7 @@ if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
       summary.push(`     ${readFileSync(tally, 'utf8').trim().split('\n').pop()}`);
     }
   }
+  jestRun('e2e through the gateway (keyless build)', ['--config', 'e2e/jest.gateway.config.js']);
 }
 if (args.has('--bundles')) {
   for (const platform of ['android', 'ios']) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/config';
-import { ARTIFACTS_DIR, e2eEnvironment } from '../support/env';
+import { e2eEnvironment, screenshotsDirectory } from '../support/env';
 import { pressAlertButton, waitForAlert } from '../support/alerts';
 
 export interface ShopProduct {
@@ -71,7 +71,7 @@ export async function waitForSavedCart(page: Page, quantities: Record<number, nu
 
 /** A screenshot of a step on the way, beside the one the harness takes at the end. */
 export async function snapshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+  await page.screenshot({ path: path.join(screenshotsDirectory(), `${name}.png`) });
 }
 
 /** One product of the shop, as its API answers. */

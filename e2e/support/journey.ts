@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { chooseChromium, launchChromium, type BrowserSettings } from './browser';
-import { ARTIFACTS_DIR, e2eEnvironment } from './env';
+import { e2eEnvironment, screenshotsDirectory } from './env';
 import { shop } from './shop';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -74,9 +74,10 @@ export function browserJourneys({ browserSettings }: JourneyOptions = {}): Journ
 
   const screenshotPath = (suffix = '') => {
     const { currentTestName, testPath } = expect.getState();
-    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const directory = screenshotsDirectory();
+    mkdirSync(directory, { recursive: true });
     const file = `${path.basename(testPath ?? 'journey', '.test.ts')}--${fileSafe(currentTestName ?? 'journey')}`;
-    return path.join(ARTIFACTS_DIR, `${file}${suffix ? `--${fileSafe(suffix)}` : ''}.png`);
+    return path.join(directory, `${file}${suffix ? `--${fileSafe(suffix)}` : ''}.png`);
   };
 
   afterEach(async () => {

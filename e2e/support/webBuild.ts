@@ -99,6 +99,31 @@ export function exportWebApp(
   );
 }
 
+/**
+ * The app built keyless (SHOP_GATEWAY=1) against the shop gateway at `gatewayUrl`, in
+ * front of the site at `siteUrl`: no key pair, whatever the environment holds.
+ */
+export function exportKeylessWebApp(
+  gatewayUrl: string,
+  siteUrl: string,
+  workDirectory: string,
+): Promise<WebBuild> {
+  return exportOrFail(
+    'the keyless app',
+    path.join(workDirectory, 'web'),
+    {
+      SHOP_GATEWAY: '1',
+      BASE_URL: gatewayUrl,
+      SITE_URL: siteUrl,
+      PLACEHOLDER_IMAGE_URL: `${gatewayUrl}/placeholder`,
+      WC_CONSUMER_KEY: '',
+      WC_CONSUMER_SECRET: '',
+      ORDER_LOOKUP_GRACE_SECONDS: String(E2E_ORDER_LOOKUP_GRACE_SECONDS),
+    },
+    path.join(workDirectory, 'tmp'),
+  );
+}
+
 /** The floor app: the smallest app on this stack, which the bench measures beside this one. */
 export const FLOOR_ROOT = path.join(PROJECT_ROOT, 'bench', 'floor');
 
