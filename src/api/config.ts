@@ -4,7 +4,8 @@
 import Constants from 'expo-constants';
 
 import type * as SettingsModule from './settings';
-import type { AppSettings } from './settings';
+
+type AppSettings = SettingsModule.AppSettings;
 
 /** The look-up grace of a build made before the setting existed. */
 const DEFAULT_ORDER_LOOKUP_GRACE_SECONDS = 90;
@@ -36,6 +37,8 @@ function graceSecondsOf(built: unknown): number {
  */
 function demoSettings(): AppSettings {
   if (process.env.NODE_ENV === 'test') {
+    // A require inside the test, not an import: so the bundle leaves the module out.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('./settings') as typeof SettingsModule).resolveSettings({});
   }
   throw new Error('This build carries no shop settings: app.config.ts fixes them in.');

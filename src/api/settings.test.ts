@@ -224,9 +224,7 @@ describe('a build for a shop behind the gateway (SHOP_GATEWAY=1)', () => {
     [' 1 ', true],
   ])('SHOP_GATEWAY %j reads as %s', (value, behind) => {
     const pair = behind ? {} : KEY_PAIR;
-    expect(resolveSettings({ ...GATEWAY, ...pair, SHOP_GATEWAY: value }).SHOP_GATEWAY).toBe(
-      behind,
-    );
+    expect(resolveSettings({ ...GATEWAY, ...pair, SHOP_GATEWAY: value }).SHOP_GATEWAY).toBe(behind);
   });
 
   test.each(['true', 'yes', '2'])('SHOP_GATEWAY %j is refused', (value) => {
