@@ -24,7 +24,7 @@ export {
 } from './orders';
 export { loginUser, validateToken, getCurrentUser } from './auth';
 export { getPosts, getPost, getPostBySlug } from './blog';
-export { isRefusal } from './refusal';
+export { isRefusal, writeFailureOf, type WriteFailure } from './refusal';
 export { ApiError, isApiError, serverMessageOf, type ApiErrorKind } from './errors';
 export { logError } from './logError';
 export type { QueryParams, QueryValue } from './query';

@@ -2,9 +2,9 @@ import type { AxiosResponse } from 'axios';
 
 import { asCustomer, wcClient } from './clients';
 import { SHOP_GATEWAY } from './config';
-import { isApiError, type ApiError } from './errors';
+import { isApiError } from './errors';
 import { addSecret } from './redact';
-import { isRefusal } from './refusal';
+import { writeFailureOf, type WriteFailure } from './refusal';
 import { headerCount, listOf, pathId, recordOf } from './responses';
 import type { Order, OrderCreate } from './types';
 
@@ -52,10 +52,7 @@ export async function createOrder(order: OrderCreate): Promise<Order> {
  * with the shop's error body: no order was made), or unknown (no answer, a time-out, a
  * hang-up, a 5xx, a 2xx that cannot be read): then only a look-up can tell.
  */
-export type OrderAnswer =
-  | { outcome: 'placed'; orderId: number; orderKey: string }
-  | { outcome: 'refused'; error: ApiError }
-  | { outcome: 'unknown'; error?: ApiError };
+export type OrderAnswer = { outcome: 'placed'; orderId: number; orderKey: string } | WriteFailure;
 
 const isRecordId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
@@ -93,15 +90,14 @@ export async function sendOrder(order: OrderCreate): Promise<OrderAnswer> {
   try {
     response = await postOrder(order);
   } catch (error) {
-    if (!isApiError(error)) return { outcome: 'unknown' };
-    const status = error.status ?? 0;
-    if (status >= 200 && status < 300) {
-      // Answered, but the body could not be read (a PHP notice, an empty body, a cut).
+    const status = isApiError(error) ? (error.status ?? 0) : 0;
+    if (isApiError(error) && status >= 200 && status < 300) {
+      // Answered, but the body could not be read (a PHP notice, an empty body, a cut):
+      // the order exists, and the header may still name it.
       const answer = placedAnswer(undefined, error.headers);
-      return answer.outcome === 'placed' ? answer : { outcome: 'unknown', error };
+      if (answer.outcome === 'placed') return answer;
     }
-    if (isRefusal(error)) return { outcome: 'refused', error };
-    return { outcome: 'unknown', error };
+    return writeFailureOf(error);
   }
   return placedAnswer(response.data, response.headers as Record<string, unknown>);
 }
