@@ -22,8 +22,7 @@ export function isRefusal(error: unknown): boolean {
  * (it may have been made; only reading the shop's records can tell).
  */
 export type WriteFailure =
-  | { outcome: 'refused'; error: ApiError }
-  | { outcome: 'unknown'; error?: ApiError };
+  { outcome: 'refused'; error: ApiError } | { outcome: 'unknown'; error?: ApiError };
 
 export function writeFailureOf(error: unknown): WriteFailure {
   if (!isApiError(error)) return { outcome: 'unknown' };

@@ -242,8 +242,16 @@ describe('EditProfileScreen: saving', () => {
 
   test('a refused update alerts and leaves the stored user alone', async () => {
     mockedGet.mockResolvedValue(STORED_CUSTOMER);
+    // The shop's own refusal: nothing was stored.
     mockedUpdate.mockRejectedValue(
-      new ApiError('http', 'Request failed with status 400', { status: 400, body: {} }),
+      new ApiError('http', 'Request failed with status 400', {
+        status: 400,
+        body: {
+          code: 'rest_invalid_param',
+          message: 'Invalid parameter(s): billing',
+          data: { status: 400 },
+        },
+      }),
     );
     await AsyncStorage.removeItem(USER_KEY);
     const { store, navigation } = renderEdit();
@@ -260,5 +268,141 @@ describe('EditProfileScreen: saving', () => {
     expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
     expect(navigation.actions.map((action) => action.type)).not.toContain('GO_BACK');
     expect(screen.queryByTestId('edit-profile-save-spinner')).toBeNull();
+    // A refusal is sure: the shop is not asked what it holds.
+    expect(mockedGet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EditProfileScreen: an answer that says nothing sure', () => {
+  const NOT_CONFIRMED = [
+    'Profile Not Confirmed',
+    'We could not confirm that your profile was saved. Please check it and try again.',
+  ];
+
+  /** What the form sends once the first name is changed to "Lina". */
+  const SENT = {
+    first_name: 'Lina',
+    last_name: 'Haddad',
+    billing: {
+      phone: '(555) 555-5555',
+      address_1: '969 Market',
+      city: 'San Francisco',
+      country: 'US',
+    },
+  };
+
+  /** The customer as the shop holds it once it has stored what was sent. */
+  const STORED_AS_SENT = {
+    ...STORED_CUSTOMER,
+    first_name: 'Lina',
+    last_name: 'Haddad',
+    billing: { ...STORED_BILLING },
+  } as Customer;
+
+  // Each may come after the shop has stored the change.
+  const UNSURE: [string, ApiError][] = [
+    ['no answer in time', new ApiError('timeout', 'The server did not answer in time')],
+    ['a hang-up', new ApiError('no-connection', 'The server could not be reached')],
+    [
+      'a PHP notice before the JSON',
+      new ApiError('not-json', 'not JSON', { status: 200, body: '<br />\n<b>Notice</b>: …{' }),
+    ],
+    ['an empty answer', new ApiError('not-json', 'not JSON', { status: 200, body: '' })],
+    [
+      "a proxy's 502 page",
+      new ApiError('http', 'Request failed with status 502', {
+        status: 502,
+        body: '<html><head><title>502 Bad Gateway</title></head></html>',
+      }),
+    ],
+    [
+      '500 with the critical-error body',
+      new ApiError('http', 'Request failed with status 500', {
+        status: 500,
+        body: { code: 'internal_server_error', message: 'There has been a critical error.' },
+      }),
+    ],
+  ];
+
+  async function saveLina(failure: ApiError, readBack: () => Promise<Customer>) {
+    mockedGet.mockResolvedValueOnce(STORED_CUSTOMER);
+    mockedUpdate.mockRejectedValue(failure);
+    await AsyncStorage.removeItem(USER_KEY);
+    const rendered = renderEdit();
+    await waitFor(() => expect(valueOf('city')).toBe('San Francisco'));
+    mockedGet.mockImplementation(readBack);
+    fireEvent.changeText(field('firstName'), 'Lina');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(mockedAlert).toHaveBeenCalled());
+    expect(mockedUpdate).toHaveBeenCalledWith(4, SENT);
+    return rendered;
+  }
+
+  test.each(UNSURE)(
+    '%s, and the shop holds what was sent: saved, as with a readable answer',
+    async (_label, failure) => {
+      const { store, navigation } = await saveLina(failure, async () => STORED_AS_SENT);
+      expect(mockedAlert.mock.calls).toEqual([['Success', 'Profile updated successfully.']]);
+      expect(mockedGet).toHaveBeenLastCalledWith(4);
+      expect(store.getState().auth.user?.displayName).toBe('Lina Haddad');
+      const saved = JSON.parse((await AsyncStorage.getItem(USER_KEY)) ?? '{}');
+      expect(saved.displayName).toBe('Lina Haddad');
+      expect(navigation.currentRoute()?.name).toBe('Profile');
+    },
+  );
+
+  test.each([
+    ['the shop still holds the old values', async () => STORED_CUSTOMER],
+    [
+      'the shop holds only part of it',
+      async () => ({ ...STORED_AS_SENT, billing: { ...STORED_BILLING, city: 'Oakland' } }),
+    ],
+    [
+      'the read fails too',
+      async (): Promise<Customer> => {
+        throw new ApiError('no-connection', 'offline');
+      },
+    ],
+    [
+      'the read gives no customer record',
+      async () => ({ id: 4, billing: null }) as unknown as Customer,
+    ],
+  ])('an unsure answer, and %s: it says so honestly and keeps the form', async (_label, read) => {
+    const { store, navigation } = await saveLina(UNSURE[0][1], read);
+    expect(mockedAlert.mock.calls).toEqual([NOT_CONFIRMED]);
+    expect(valueOf('firstName')).toBe('Lina');
+    expect(valueOf('city')).toBe('San Francisco');
+    expect(store.getState().auth.user?.displayName).toBe('Maya Haddad');
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+    expect(navigation.currentRoute()?.name).toBe('EditProfile');
+    expect(screen.getByTestId('edit-profile-save')).not.toBeDisabled();
+  });
+
+  test("a 4xx without the shop's error body is not taken as a refusal", async () => {
+    const proxyPage = new ApiError('http', 'Request failed with status 413', {
+      status: 413,
+      body: '<html><title>413 Request Entity Too Large</title></html>',
+    });
+    await saveLina(proxyPage, async () => STORED_CUSTOMER);
+    expect(mockedAlert.mock.calls).toEqual([NOT_CONFIRMED]);
+  });
+
+  test('the shop keeps the sent texts without the white space at their ends: still saved', async () => {
+    mockedGet.mockResolvedValueOnce(STORED_CUSTOMER);
+    mockedUpdate.mockRejectedValue(UNSURE[0][1]);
+    const { store } = renderEdit();
+    await waitFor(() => expect(valueOf('city')).toBe('San Francisco'));
+    mockedGet.mockResolvedValue({
+      ...STORED_AS_SENT,
+      billing: { ...STORED_BILLING, city: 'Beirut' },
+    } as Customer);
+    fireEvent.changeText(field('firstName'), ' Lina ');
+    fireEvent.changeText(field('city'), 'Beirut ');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() =>
+      expect(mockedAlert).toHaveBeenCalledWith('Success', 'Profile updated successfully.'),
+    );
+    // The name the shop holds, as with a readable answer.
+    expect(store.getState().auth.user?.displayName).toBe('Lina Haddad');
   });
 });

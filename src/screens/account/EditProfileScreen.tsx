@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { updateCustomer } from '@/api';
 import { useCustomer } from '@/data/account';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -22,6 +21,7 @@ import { BorderRadius, Colors, FontSize, Shadow, Spacing, Tint, tint } from '@/t
 
 import { billingContactOf } from './billing';
 import { splitName } from './names';
+import { saveProfile } from './profileSave';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -52,6 +52,11 @@ export function initialProfileForm(user: SessionUser | null | undefined): Profil
   const { firstName, lastName } = splitName(user?.displayName);
   return { firstName, lastName, phone: '', address: '', city: '', country: 'Lebanon' };
 }
+
+/** Said when the shop's answer was lost and its stored customer does not show the change. */
+export const PROFILE_UNCONFIRMED_TITLE = 'Profile Not Confirmed';
+export const PROFILE_UNCONFIRMED_MESSAGE =
+  'We could not confirm that your profile was saved. Please check it and try again.';
 
 /** A name the server answered with, or what was sent when the answer has none. */
 function answeredName(answered: unknown, sent: string): string {
@@ -97,7 +102,7 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
     sending.current = true;
     setSaving(true);
     try {
-      const answer = await updateCustomer(user.wcCustomerId, {
+      const saved = await saveProfile(user.wcCustomerId, {
         first_name: form.firstName,
         last_name: form.lastName,
         billing: {
@@ -107,6 +112,16 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
           country: form.country,
         },
       });
+      if (saved.outcome === 'refused') {
+        showAlert('Error', 'Failed to update profile. Please try again.');
+        return;
+      }
+      if (saved.outcome === 'unconfirmed') {
+        // The form stays as typed, so that the shopper can look at it and save again.
+        showAlert(PROFILE_UNCONFIRMED_TITLE, PROFILE_UNCONFIRMED_MESSAGE);
+        return;
+      }
+      const answer = saved.customer;
       const firstName = answeredName(answer?.first_name, form.firstName);
       const lastName = answeredName(answer?.last_name, form.lastName);
       const displayName = `${firstName} ${lastName}`.trim();
