@@ -159,9 +159,14 @@ function tallyText(all: readonly WriteResult[]): string {
   );
   const lost = orderCells.reduce((sum, result) => sum + (result.cell.lostLines ?? 0), 0);
   const failedShown = all.filter((result) => result.cell.failedShown).length;
+  const profileCells = all.filter((result) => result.cell.profileSent !== undefined);
+  const profilesStored = profileCells.filter(
+    (result) => result.cell.confirmed && result.cell.stored === 1,
+  ).length;
   lines.push(
     `Writes after the act tally: ${all.length} cases run, ${passed} passed, ${all.length - passed} failed; ` +
-      `${confirmedOrders} orders confirmed, ${duplicates} duplicate records, ${lost} lost cart lines, ` +
+      `${confirmedOrders} orders confirmed, ${profilesStored} of ${profileCells.length} profile saves confirmed and stored as sent, ` +
+      `${duplicates} duplicate records, ${lost} lost cart lines, ` +
       `${failedShown} "failed" shown for a write the shop made`,
   );
   return lines.join('\n');

@@ -495,8 +495,19 @@ export const SCREENS: readonly ScreenRow[] = [
       await visible(cell.page, 'edit-profile-firstName').fill('Maya-Rose');
     },
     trigger: ({ page }) => visible(page, 'edit-profile-save').click(),
-    async failed({ page }) {
-      await expectAlert(page, 'Error', 'Failed to update profile. Please try again.');
+    async failed({ page, fault }) {
+      if (fault.name === '401') {
+        // The shop's own refusal: nothing was stored.
+        await expectAlert(page, 'Error', 'Failed to update profile. Please try again.');
+      } else {
+        // Any other failure may come after the shop stored the change: the app reads the
+        // customer back, finds the old values, and says it could not confirm the save.
+        await expectAlert(
+          page,
+          'Profile Not Confirmed',
+          'We could not confirm that your profile was saved. Please check it and try again.',
+        );
+      }
       await pressAlertButton(page, 'OK');
       expect(await visible(page, 'edit-profile-firstName').inputValue()).toBe('Maya-Rose');
     },

@@ -10,6 +10,7 @@ import { shop, type StoredOrder, type WriteRoute } from '../support/shop';
 import { E2E_ORDER_LOOKUP_GRACE_SECONDS } from '../support/webBuild';
 
 import { CLIENT_TIMEOUT_MS } from './faults';
+import { until } from './screens';
 import type { ShopFacts } from './shopData';
 
 export interface WriteEffect {
@@ -57,6 +58,8 @@ export interface WriteCell {
   confirmed?: boolean;
   /** A "failed" alert was shown although the shop made the write. */
   failedShown?: boolean;
+  /** The profile save: the body the app sent. */
+  profileSent?: ProfileSent;
 }
 
 export interface WriteRow {
@@ -256,13 +259,102 @@ const registerRow: WriteRow = {
   },
 };
 
+const PROFILE_UNCONFIRMED = 'Profile Not Confirmed';
+
+/** What the profile form sends, as the shop's customer-update body has it. */
+interface ProfileSent {
+  first_name: string;
+  last_name: string;
+  billing: Record<string, string>;
+}
+
+/** Waits for the profile save's answer: "Success", the unsure notice, or "Error". */
+async function profileOutcome(page: Page) {
+  const seen = await Promise.race(
+    ['Success', PROFILE_UNCONFIRMED, 'Error'].map((title) =>
+      alertDialog(page, title)
+        .waitFor({ state: 'visible', timeout: OUTCOME_WAIT_MS })
+        .then(() => title),
+    ),
+  );
+  const alert = await waitForAlert(page, seen);
+  await pressAlertButton(page, 'OK');
+  return alert;
+}
+
 /**
- * The rows of the block. The profile save (route "updateCustomer") joins them once the
- * save reads an unsure answer back instead of reporting it as a failure: its cell would
- * sign in, change the first name, save, and expect "Success" and the stored customer.
+ * The profile save. The slow shop stores the change after the app's read of it, so
+ * the app may say it could not confirm it: the shopper then saves again, as told.
  */
+const profileRow: WriteRow = {
+  name: 'save profile',
+  route: 'updateCustomer',
+  async prepare({ page, tag }) {
+    await openApp(page, '/');
+    await signIn(page, DEMO_CUSTOMER.username, DEMO_CUSTOMER.password);
+    await shown(page, 'menu-edit-profile').click();
+    const city = shown(page, 'edit-profile-city');
+    // The stored address has arrived when the city is filled in.
+    await until(async () => (await city.inputValue()) !== '');
+    await shown(page, 'edit-profile-firstName').fill(`Maya ${tag}`);
+    await city.fill(`Beirut ${tag}`);
+  },
+  async send(cell) {
+    const { page, effect } = cell;
+    const request = page.waitForRequest(
+      (sent) => sent.method() === 'PUT' && sent.url().includes('/wc/v3/customers/'),
+    );
+    await shown(page, 'edit-profile-save').click();
+    cell.profileSent = (await request).postDataJSON() as ProfileSent;
+    let alert = await profileOutcome(page);
+    if (alert.title === PROFILE_UNCONFIRMED && effect.name.startsWith('slow shop')) {
+      expect(alert.message).toBe(
+        'We could not confirm that your profile was saved. Please check it and try again.',
+      );
+      // The form is kept as typed: saving it again sends the same.
+      expect(await shown(page, 'edit-profile-city').inputValue()).toBe(`Beirut ${cell.tag}`);
+      await shown(page, 'edit-profile-save').click();
+      alert = await profileOutcome(page);
+    }
+    cell.confirmed = alert.title === 'Success';
+    cell.failedShown = alert.title === 'Error';
+    if (cell.confirmed) expect(alert.message).toBe('Profile updated successfully.');
+  },
+  async check(cell) {
+    const sent = cell.profileSent;
+    expect(sent).toEqual({
+      first_name: `Maya ${cell.tag}`,
+      last_name: 'Haddad',
+      billing: expect.objectContaining({ city: `Beirut ${cell.tag}` }),
+    });
+    const { customers } = await shop.records();
+    const stored = customers.find((customer) => customer.id === DEMO_CUSTOMER.id);
+    const holds =
+      stored?.first_name === sent?.first_name &&
+      stored?.last_name === sent?.last_name &&
+      Object.entries(sent?.billing ?? {}).every(([name, value]) => stored?.billing[name] === value);
+    cell.stored = holds ? 1 : 0;
+    expect(cell.failedShown).toBe(false);
+    expect(cell.confirmed).toBe(true);
+    expect(stored).toMatchObject({
+      first_name: sent?.first_name,
+      last_name: sent?.last_name,
+      billing: sent?.billing,
+    });
+    // Back on the profile, under the name the shop now holds.
+    await shown(cell.page, 'profile').waitFor({ state: 'visible' });
+    await cell.page
+      .getByText(`Maya ${cell.tag} Haddad`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible' });
+  },
+};
+
+/** The rows of the block. */
 export const WRITE_ROWS: readonly WriteRow[] = [
   placeOrderRow('place order, guest', false),
   placeOrderRow('place order, signed in', true),
   registerRow,
+  profileRow,
 ];
