@@ -9,6 +9,10 @@
 // after the send has passed and one last look has found nothing. Only then may the
 // shopper order again, with the same key and after one more look, so that an order the
 // shop stored late is found instead of being placed twice.
+//
+// The order out is kept in the store, and so saved with the lists, until its fate is
+// known: a restart (a reload on the web) resumes the look-ups by the same key before
+// "Place Order" opens again, and a found order goes on as placed.
 import {
   CHECKOUT_KEY_META,
   findOrderByCheckoutKey,
@@ -18,8 +22,11 @@ import {
 } from '@/api';
 import { ORDER_LOOKUP_GRACE_MS } from '@/api/config';
 import {
+  clearPendingOrder,
+  listsLoaded,
   rememberPlacedOrder,
   removeOrderedLines,
+  setPendingOrder,
   type AppStore,
   type CartItem,
   type OrderedLine,
@@ -55,6 +62,8 @@ export interface OrderPlacement {
   watch(watcher: PlacementWatcher): () => void;
   /** Told of an order placed while no checkout was in view. */
   onPlacedElsewhere(notify: (orderId: number) => void): () => void;
+  /** Takes up the order a past run left out (saved with the lists), if nothing is out now. */
+  resume(): void;
 }
 
 /** How often an unconfirmed order is looked up again. */
@@ -125,6 +134,7 @@ export function createOrderPlacement(
 
   const placed = (orderId: number, orderKey: string) => {
     const lines = attempt?.lines ?? [];
+    if (key !== null) store.dispatch(clearPendingOrder(key));
     key = null;
     attempt = null;
     store.dispatch(removeOrderedLines(lines));
@@ -164,7 +174,9 @@ export function createOrderPlacement(
     }
     const left = current.lastSentAt + graceMs - Date.now();
     if (left <= 0) {
-      // Kept: the key and what it was sent with, so that a retry looks once more first.
+      // Kept in memory: the key and what it was sent with, so that a retry looks once
+      // more first. A restart from here on has nothing to look up.
+      store.dispatch(clearPendingOrder(key));
       failed(current.error);
       return;
     }
@@ -187,6 +199,15 @@ export function createOrderPlacement(
       customerId: body.customer_id,
     };
     attempt = current;
+    store.dispatch(
+      setPendingOrder({
+        key,
+        firstSentAt: current.firstSentAt,
+        lastSentAt: sentAt,
+        customerId: current.customerId,
+        lines,
+      }),
+    );
     const answer = await sendOrder({
       ...body,
       meta_data: [...(body.meta_data ?? []), { key: CHECKOUT_KEY_META, value: key }],
@@ -195,6 +216,7 @@ export function createOrderPlacement(
       placed(answer.orderId, answer.orderKey);
     } else if (answer.outcome === 'refused') {
       // The shop said no: nothing was made, and the next try is a new checkout.
+      store.dispatch(clearPendingOrder(key));
       key = null;
       attempt = null;
       failed(answer.error);
@@ -226,6 +248,20 @@ export function createOrderPlacement(
       notifiers.add(notify);
       return () => notifiers.delete(notify);
     },
+    resume() {
+      const saved = store.getState().pendingOrder.order;
+      if (!saved || phase !== 'idle' || saved.key === key) return;
+      key = saved.key;
+      attempt = {
+        firstSentAt: saved.firstSentAt,
+        lastSentAt: saved.lastSentAt,
+        lines: saved.lines,
+        customerId: saved.customerId,
+      };
+      // Closed from the start: the order may be with the shop.
+      setPhase('unconfirmed');
+      lookUp().catch(failed);
+    },
   };
 }
 
@@ -235,8 +271,11 @@ const placements = new WeakMap<AppStore, OrderPlacement>();
 export function orderPlacementOf(store: AppStore): OrderPlacement {
   let placement = placements.get(store);
   if (!placement) {
-    placement = createOrderPlacement(store);
-    placements.set(store, placement);
+    const created = createOrderPlacement(store);
+    placements.set(store, created);
+    // An order a past run left out is taken up once the saved lists are in.
+    void listsLoaded(store).then(() => created.resume());
+    placement = created;
   }
   return placement;
 }

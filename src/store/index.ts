@@ -6,6 +6,7 @@ import { authReducer } from './authSlice';
 import { cartReducer } from './cartSlice';
 import { compareReducer } from './compareSlice';
 import { createListPersistence, type ListPersistence } from './persistence';
+import { pendingOrderReducer } from './pendingOrderSlice';
 import { placedOrdersReducer } from './placedOrdersSlice';
 import { wishlistReducer } from './wishlistSlice';
 
@@ -15,6 +16,7 @@ const rootReducer = combineReducers({
   wishlist: wishlistReducer,
   compare: compareReducer,
   placedOrders: placedOrdersReducer,
+  pendingOrder: pendingOrderReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -68,6 +70,11 @@ export async function keptOrderKey(
   return placed?.orderKey || undefined;
 }
 
+/** Ends when a store's saved lists have been loaded (it does not start the load). */
+export function listsLoaded(targetStore: AppStore): Promise<void> {
+  return persistenceOf.get(targetStore)?.loaded ?? Promise.resolve();
+}
+
 export { setUser, clearUser, setLoading } from './authSlice';
 export {
   addToCart,
@@ -94,6 +101,7 @@ export {
   MAX_COMPARE_ITEMS,
 } from './compareSlice';
 export { rememberPlacedOrder, setPlacedOrders } from './placedOrdersSlice';
+export { setPendingOrder, clearPendingOrder, type PendingOrder } from './pendingOrderSlice';
 export { orderLineOf, productCartLine, variationCartLine, type LineChoice } from './cartLine';
 export { PERSIST_KEY, READ_WAIT_MS, SAVE_DELAY_MS, type PersistedLists } from './persistence';
 export type {

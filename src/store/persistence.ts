@@ -16,6 +16,10 @@
 // Other windows (the web): a document another window saved is merged in as changes,
 // against the last document this window read or wrote (see listMerge.ts), so lines
 // added in either window stay and lines removed or cleared in one go in both.
+//
+// The order out whose fate is not known is saved with the lists, at once when it is
+// sent, so that the next start can look it up. A window that has not changed it since
+// the last document takes the saved one (a restart takes the last run's).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
@@ -28,6 +32,7 @@ import {
 import { clearCart, setCartItems } from './cartSlice';
 import { clearCompare, MAX_COMPARE_ITEMS, setCompareItems } from './compareSlice';
 import { mergeCartLines, mergeProductLists } from './listMerge';
+import { setPendingOrder, type PendingOrder } from './pendingOrderSlice';
 import { setPlacedOrders } from './placedOrdersSlice';
 import { readSavedLists, type SavedLists } from './sanitize';
 import type { CartItem, PlacedOrder } from './types';
@@ -45,15 +50,18 @@ export interface PersistedLists {
   compare: Product[];
   /** The orders this device placed; left out while there is none. */
   placedOrders?: PlacedOrder[];
+  /** The order out whose fate is not known; left out while there is none. */
+  pendingOrder?: PendingOrder;
 }
 
-type ListName = Exclude<keyof PersistedLists, 'placedOrders'>;
+type ListName = Exclude<keyof PersistedLists, 'placedOrders' | 'pendingOrder'>;
 
 interface ListsState {
   cart: { items: CartItem[] };
   wishlist: { items: Product[] };
   compare: { items: Product[] };
   placedOrders?: { items: PlacedOrder[] };
+  pendingOrder?: { order: PendingOrder | null };
 }
 
 interface StoreLike {
@@ -65,6 +73,8 @@ interface StoreLike {
 export interface ListPersistence {
   middleware: Middleware<object, ListsState>;
   hydrate(store: StoreLike): Promise<void>;
+  /** Ends when the start-up load has ended (whether it found a document or not). */
+  loaded: Promise<void>;
 }
 
 export interface ListPersistenceOptions {
@@ -81,6 +91,8 @@ const replacingActions: Record<ListName, { match(action: unknown): boolean }[]> 
 };
 
 const EMPTY: PersistedLists = { cart: [], wishlist: [], compare: [] };
+/** A document that holds nothing (none saved, or removed). */
+const NOTHING_SAVED: SavedLists = { ...EMPTY, pendingOrder: null };
 
 const listsOf = (state: ListsState): PersistedLists => {
   const lists: PersistedLists = {
@@ -90,8 +102,12 @@ const listsOf = (state: ListsState): PersistedLists => {
   };
   const placed = state.placedOrders?.items ?? [];
   if (placed.length > 0) lists.placedOrders = placed;
+  const pending = state.pendingOrder?.order;
+  if (pending) lists.pendingOrder = pending;
   return lists;
 };
+
+const pendingOf = (state: ListsState): PendingOrder | null => state.pendingOrder?.order ?? null;
 
 /** Placed orders only grow: every window's and every saved one are kept, once each. */
 function takePlacedOrders(target: StoreLike, saved: SavedLists): void {
@@ -130,6 +146,8 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
   let loaded = false;
   /** The last document this window read or wrote, once loaded. */
   let base: PersistedLists = EMPTY;
+  /** The pending order of that document. */
+  let basePending: PendingOrder | null = null;
   let lastWritten: string | null = null;
   /** Texts written before the saved document was read: a late read may give one back. */
   const blindWrites = new Set<string>();
@@ -141,6 +159,8 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
   let applying = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let hydration: Promise<void> | null = null;
+  let hydrated: () => void = () => undefined;
+  const loadedPromise = new Promise<void>((resolve) => (hydrated = resolve));
   const replaced: Record<ListName, boolean> = { cart: false, wishlist: false, compare: false };
 
   const scheduleSave = () => {
@@ -162,16 +182,27 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
     // A failed write is ignored: the next action schedules a new save.
     AsyncStorage.setItem(PERSIST_KEY, text).then(
       () => {
-        if (known) base = lists;
+        if (!known) return;
+        base = lists;
+        basePending = lists.pendingOrder ?? null;
       },
       () => undefined,
     );
   };
 
-  /** Replaces the lists that the merge changed. */
-  const apply = (target: StoreLike, merged: PersistedLists, current: PersistedLists) => {
+  /** Replaces the lists that the merge changed; the saved pending order is taken unless this window changed its own. */
+  const apply = (
+    target: StoreLike,
+    merged: PersistedLists,
+    current: PersistedLists,
+    saved: SavedLists,
+  ) => {
     applying = true;
     try {
+      const mine = pendingOf(target.getState());
+      if (same(mine, basePending) && !same(mine, saved.pendingOrder)) {
+        target.dispatch(setPendingOrder(saved.pendingOrder));
+      }
       if (!same(merged.cart, current.cart)) target.dispatch(setCartItems(merged.cart));
       if (!same(merged.wishlist, current.wishlist)) {
         target.dispatch(setWishlistItems(merged.wishlist));
@@ -187,10 +218,11 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
   /** The first sight of the saved document: merged under what this run has done so far. */
   const load = (target: StoreLike, text: string | null) => {
     loaded = true;
-    const saved = readSavedLists(text, Date.now()) ?? {};
+    const saved = readSavedLists(text, Date.now()) ?? { pendingOrder: null };
     if (text !== null && blindWrites.has(text)) {
       // This window's own earlier write: the saved lists it replaced are gone.
       base = filled(saved, EMPTY);
+      basePending = saved.pendingOrder;
       return;
     }
     const current = listsOf(target.getState());
@@ -201,9 +233,10 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
       wishlist: replaced.wishlist ? (saved.wishlist ?? []) : [],
       compare: replaced.compare ? (saved.compare ?? []) : [],
     };
-    apply(target, mergeLists(loadBase, current, saved), current);
+    apply(target, mergeLists(loadBase, current, saved), current, saved);
     takePlacedOrders(target, saved);
     base = filled(saved, EMPTY);
+    basePending = saved.pendingOrder;
   };
 
   const settleRead = (initialLoad: boolean) => {
@@ -253,7 +286,7 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
   /** Another window saved the document (null: it was removed). */
   const onOtherWindow = (text: string | null) => {
     if (!store || (text !== null && text === lastWritten)) return;
-    const saved = text === null ? EMPTY : readSavedLists(text, Date.now());
+    const saved = text === null ? NOTHING_SAVED : readSavedLists(text, Date.now());
     if (!saved) return; // not a document of ours
     if (!loaded) {
       load(store, text);
@@ -262,10 +295,11 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
     const current = listsOf(store.getState());
     const merged = mergeLists(base, current, saved);
     base = filled(saved, base);
-    apply(store, merged, current);
+    apply(store, merged, current, saved);
+    basePending = saved.pendingOrder;
     takePlacedOrders(store, saved);
     // What this window adds to theirs still has to be saved.
-    if (!same(merged, base)) scheduleSave();
+    if (!same(merged, base) || !same(pendingOf(store.getState()), basePending)) scheduleSave();
   };
 
   const middleware: Middleware<object, ListsState> = (api) => {
@@ -281,6 +315,12 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
         }
       }
       scheduleSave();
+      // An order on its way is saved at once: the app may end before the timer fires.
+      if (options.save && !applying && setPendingOrder.match(action)) {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        saveDue();
+      }
       return result;
     };
   };
@@ -289,9 +329,9 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
     // Once per store: a second load would merge the saved lists in twice.
     if (hydration) return hydration;
     store ??= target;
-    hydration = loaded ? Promise.resolve() : startRead(target, true);
+    hydration = (loaded ? Promise.resolve() : startRead(target, true)).then(hydrated);
     return hydration;
   };
 
-  return { middleware, hydrate };
+  return { middleware, hydrate, loaded: loadedPromise };
 }

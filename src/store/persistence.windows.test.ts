@@ -16,6 +16,8 @@ import {
   removeFromCart,
   rememberPlacedOrder,
   removeFromWishlist,
+  setPendingOrder,
+  clearPendingOrder,
   toggleWishlist,
   updateQuantity,
   type AppStore,
@@ -207,6 +209,40 @@ describe('changes saved by another window', () => {
     }
     const stored = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!) as PersistedLists;
     expect(stored.placedOrders?.map((order) => order.id)).toEqual([727, 728]);
+  });
+
+  test('an order out in a window that has closed stays saved while another saves; its outcome clears it', async () => {
+    const pending = {
+      key: '0f'.repeat(16),
+      firstSentAt: 79_000,
+      lastSentAt: 79_000,
+      customerId: 0,
+      lines: [{ id: 101, productId: 1, quantity: 2 }],
+    };
+    const stored = async () =>
+      (JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!) as PersistedLists).pendingOrder;
+    const first = await openWindow();
+    const hearsFirst = [...listeners];
+    const second = await openWindow();
+    first.dispatch(setPendingOrder(pending));
+    await jest.advanceTimersByTimeAsync(1_000);
+    // The first window closes: it hears and writes nothing more.
+    for (const listener of hearsFirst) listeners.delete(listener);
+    add(3)(second);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await stored()).toEqual(pending);
+
+    // Another key's outcome leaves it alone; a window opened again finds it and settles it.
+    second.dispatch(clearPendingOrder('another key'));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await stored()).toEqual(pending);
+    const reopened = await openWindow();
+    expect(reopened.getState().pendingOrder.order).toEqual(pending);
+    reopened.dispatch(clearPendingOrder(pending.key));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await stored()).toBeUndefined();
+    expect(second.getState().pendingOrder.order).toBeNull();
+    expect(cartOf(reopened)).toEqual(['1×2', '2×1', '3×1']);
   });
 
   test('a change saved after the other window has saved its own is taken in as well', async () => {

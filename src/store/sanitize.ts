@@ -3,6 +3,8 @@
 // missing members, and drop what would crash a screen.
 import type { Product, ProductAttribute, ProductCategoryRef, ProductImage } from '@/api/types';
 
+import type { OrderedLine } from './cartSlice';
+import type { PendingOrder } from './pendingOrderSlice';
 import type { CartItem, OpenChoice, PlacedOrder } from './types';
 
 type Json = Record<string, unknown>;
@@ -113,6 +115,8 @@ export interface SavedLists {
   compare?: Product[];
   /** The orders this device placed. */
   placedOrders?: PlacedOrder[];
+  /** The order out whose fate is not known; null when there is none (or none usable). */
+  pendingOrder: PendingOrder | null;
 }
 
 /**
@@ -120,7 +124,7 @@ export interface SavedLists {
  * not a JSON object gives null. `now` numbers lines that lost their own id.
  */
 export function readSavedLists(text: string | null, now: number): SavedLists | null {
-  if (!text) return {};
+  if (!text) return { pendingOrder: null };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -128,7 +132,7 @@ export function readSavedLists(text: string | null, now: number): SavedLists | n
     return null;
   }
   if (!isRecord(parsed)) return null;
-  const lists: SavedLists = {};
+  const lists: SavedLists = { pendingOrder: readSavedPendingOrder(parsed.pendingOrder) };
   if (Array.isArray(parsed.cart)) lists.cart = readSavedCart(parsed.cart, now);
   if (Array.isArray(parsed.wishlist)) lists.wishlist = readSavedProducts(parsed.wishlist);
   if (Array.isArray(parsed.compare)) lists.compare = readSavedProducts(parsed.compare);
@@ -145,4 +149,40 @@ export function readSavedPlacedOrders(value: unknown[]): PlacedOrder[] {
       ? { id: order.id, orderKey: textOr(order.orderKey, '') }
       : null,
   );
+}
+
+const readOrderedLine = (line: Json): OrderedLine | null => {
+  const { id, productId, quantity, variationId } = line;
+  if (!Number.isFinite(id) || !isInteger(productId) || !isInteger(quantity) || quantity < 1) {
+    return null;
+  }
+  const openChoices = recordsOf(line.openChoices, readOpenChoice);
+  return {
+    id: id as number,
+    productId,
+    ...(isInteger(variationId) ? { variationId } : {}),
+    ...(openChoices.length > 0 ? { openChoices } : {}),
+    quantity,
+  };
+};
+
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * A saved order whose fate is not known; null without a key or a send time, for then it
+ * cannot be looked up. Lines that cannot be used are dropped: the look-up still runs.
+ */
+export function readSavedPendingOrder(value: unknown): PendingOrder | null {
+  if (!isRecord(value)) return null;
+  const { key, firstSentAt, lastSentAt, customerId } = value;
+  if (typeof key !== 'string' || key === '' || !isTime(lastSentAt)) return null;
+  return {
+    key,
+    firstSentAt: isTime(firstSentAt) && firstSentAt <= lastSentAt ? firstSentAt : lastSentAt,
+    lastSentAt,
+    // Without a customer the look-up reads every order since the send: it still finds it.
+    customerId: isInteger(customerId) && customerId > 0 ? customerId : 0,
+    lines: recordsOf(value.lines, readOrderedLine),
+  };
 }
