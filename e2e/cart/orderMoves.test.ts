@@ -94,6 +94,72 @@ test('a product added while "Place Order" is out stays in the cart; the order ho
   expect(await shop.ordersWithMeta('orva_checkout_key', key)).toHaveLength(1);
 });
 
+test('a reload while the order is out: the next start looks it up by its key with "Place Order" closed, and the shopper is told; one order, and the cart loses only what it held', async () => {
+  const page = await journey.open('/');
+  const [ordered, addedLater] = await tilesInStock(page, 2);
+  await addInApp(page, ordered);
+  await addInApp(page, ordered);
+  await waitForSavedCart(page, { [ordered.id]: 2 });
+  await toCheckout(page);
+
+  // A slow shop: the order is stored eight seconds after it was sent, long after the reload.
+  await shop.slowAct('createOrder', 8_000);
+  const key = await placeOrder(page);
+  await shown(page, 'checkout-sending').waitFor();
+  await page.reload();
+
+  // The checkout comes back closed, saying why, while the order is looked up.
+  const notice = shown(page, 'checkout-order-notice');
+  await notice.waitFor();
+  expect((await notice.innerText()).trim()).toBe(
+    'We could not confirm your order yet. Please wait a moment before ordering again.',
+  );
+  expect(await shown(page, 'checkout-place-order').getAttribute('aria-disabled')).toBe('true');
+  expect(await cartBadge(page)).toBe('2');
+  await journey.snapshot('closed-after-the-reload');
+
+  // Shopping on meanwhile: the line added now is not part of the order.
+  await addInApp(page, addedLater);
+  const told = await waitForAlert(page, 'Order Placed', 30_000);
+  const keyed = (await shop.records()).orders.filter((order) =>
+    order.meta_data.some((entry) => entry.key === 'orva_checkout_key'),
+  );
+  expect(keyed).toHaveLength(1);
+  const [order] = keyed;
+  expect(order.meta_data.find((entry) => entry.key === 'orva_checkout_key')?.value).toBe(key);
+  expect(told.message).toBe(`Your order #${order.id} has been placed.`);
+  expect(order.line_items.map(({ product_id, quantity }) => ({ product_id, quantity }))).toEqual([
+    { product_id: ordered.id, quantity: 2 },
+  ]);
+  await pressAlertButton(page, 'OK');
+  await waitForSavedCart(page, { [addedLater.id]: 1 });
+  expect(await cartBadge(page)).toBe('1');
+
+  // Settled: another reload looks nothing up and "Place Order" is open for the new line.
+  const lookUps: string[] = [];
+  page.on('request', (sent) => {
+    const url = sent.url();
+    if (
+      sent.method() === 'GET' &&
+      url.includes('/wc/v3/orders?') &&
+      url.includes('dates_are_gmt')
+    ) {
+      lookUps.push(url);
+    }
+  });
+  await page.waitForFunction(
+    () => !(localStorage.getItem('ovs_persist_v1') ?? '').includes('pendingOrder'),
+  );
+  await journey.open('/checkout');
+  await shown(page, 'checkout-place-order').waitFor();
+  // Time for a look-up, were one to start.
+  await page.waitForTimeout(1_500);
+  expect(await page.getByTestId('checkout-order-notice').count()).toBe(0);
+  expect(await shown(page, 'checkout-place-order').getAttribute('aria-disabled')).not.toBe('true');
+  expect(lookUps).toEqual([]);
+  expect(await shop.ordersWithMeta('orva_checkout_key', key)).toHaveLength(1);
+});
+
 test('after an order the Cart tab shows the cart, whichever way the confirmation was left', async () => {
   const page = await journey.open('/');
   const [first, second] = await tilesInStock(page, 2);
