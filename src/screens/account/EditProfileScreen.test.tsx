@@ -198,6 +198,24 @@ describe('EditProfileScreen: saving', () => {
     });
   });
 
+  test('the shop saved it but the device cannot keep the new name (a full storage): still a success', async () => {
+    mockedGet.mockResolvedValue(STORED_CUSTOMER);
+    const { store, navigation } = renderEdit();
+    await waitFor(() => expect(valueOf('city')).toBe('San Francisco'));
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+    fireEvent.changeText(field('firstName'), 'Lina');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(mockedAlert).toHaveBeenCalled());
+    expect(mockedAlert.mock.calls).toEqual([['Success', 'Profile updated successfully.']]);
+    // This run shows the name the shop holds; the device keeps the one it had.
+    expect(store.getState().auth.user?.displayName).toBe('Lina Haddad');
+    expect(navigation.currentRoute()?.name).toBe('Profile');
+  });
+
   test('"Save Changes" stays disabled until the stored address has arrived', async () => {
     const load = deferred<Customer>();
     mockedGet.mockReturnValue(load.promise);

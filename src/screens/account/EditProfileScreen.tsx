@@ -128,7 +128,9 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
       const latest = store.getState().auth.user;
       if (latest) {
         const updated: SessionUser = { ...latest, displayName };
-        await saveUser(updated);
+        // The shop holds the change whatever the device can keep: a device copy that
+        // cannot be written (a full storage) keeps the old name until it can be.
+        await saveUser(updated).catch(() => undefined);
         store.dispatch(setUser(updated));
       }
       showAlert('Success', 'Profile updated successfully.');
