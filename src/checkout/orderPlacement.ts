@@ -137,7 +137,10 @@ export function createOrderPlacement(
     if (key !== null) store.dispatch(clearPendingOrder(key));
     key = null;
     attempt = null;
-    store.dispatch(removeOrderedLines(lines));
+    // An order this device already knows as placed had its lines taken out then: another
+    // window that took it up after a restart settled it first, and its cart came over.
+    const known = store.getState().placedOrders.items.some((order) => order.id === orderId);
+    if (!known) store.dispatch(removeOrderedLines(lines));
     store.dispatch(rememberPlacedOrder({ id: orderId, orderKey }));
     setPhase('idle');
     deliver({ kind: 'placed', orderId });

@@ -18,9 +18,11 @@ import { AppNavigator, rootNavigationRef } from '@/navigation/AppNavigator';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { CheckoutScreen } from '@/screens/cart/CheckoutScreen';
 import { cartLine } from '@/screens/cart/testLines';
+import type { StorageChanges } from '@/platform/storageChanges';
 import { getToken } from '@/session';
 import {
   addToCart,
+  updateQuantity,
   createAppStore,
   hydrateStore,
   PERSIST_KEY,
@@ -321,5 +323,78 @@ describe('an order out when the app restarts', () => {
     await advance(0);
     expect(findMock.mock.calls[0][0]).toEqual({ key, after: expect.any(Number), customerId: 0 });
     expect(store.getState().cart.items).toEqual([ORDERED[1]]);
+  });
+});
+
+describe('an order out, and a second window of the app (the web)', () => {
+  type Listener = (key: string, text: string | null) => void;
+  const listeners = new Set<Listener>();
+  /** Every window hears every save of the others. */
+  const shared: StorageChanges = {
+    subscribe(key, listener) {
+      const hear: Listener = (changed, text) => {
+        if (changed === key) listener(text);
+      };
+      listeners.add(hear);
+      return () => listeners.delete(hear);
+    },
+  };
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const plainSetItem = setItem.getMockImplementation()!;
+
+  beforeEach(() => {
+    listeners.clear();
+    setItem.mockImplementation(async (key: string, value: string) => {
+      await plainSetItem(key, value);
+      for (const listener of [...listeners]) listener(key, value);
+    });
+  });
+  afterEach(() => setItem.mockImplementation(plainSetItem));
+
+  async function openWindow(preloadedState: Partial<RootState> = {}): Promise<AppStore> {
+    const store = createAppStore({ saveLists: true, preloadedState, storageChanges: shared });
+    await act(async () => {
+      await hydrateStore(store);
+    });
+    return store;
+  }
+
+  const cartOf = (store: AppStore) =>
+    store.getState().cart.items.map((item) => `${item.productId}×${item.quantity}`);
+
+  test('settled in the window opened later, then answered in the first: what was ordered leaves the cart once', async () => {
+    let answer: (placed: OrderAnswer) => void = () => undefined;
+    sendMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = await openWindow({ cart: { items: ORDERED } });
+    const firstView = renderWithProviders(CheckoutScreen, {
+      route: { name: 'Checkout' },
+      store: first,
+    });
+    for (const [testID, text] of Object.entries(ADDRESS)) {
+      fireEvent.changeText(firstView.getByTestId(testID), text);
+    }
+    fireEvent.press(firstView.getByTestId('checkout-place-order'));
+    await advance(1_000);
+
+    // A second window opens while the order is out and looks it up too.
+    const second = await openWindow();
+    renderWithProviders(CheckoutScreen, { route: { name: 'Checkout' }, store: second });
+    await advance(0);
+    expect(findMock).toHaveBeenCalledTimes(1);
+    // Meanwhile the shopper takes three more of the first line there.
+    act(() => {
+      second.dispatch(updateQuantity({ id: ORDERED[0].id, quantity: 5 }));
+    });
+    findMock.mockResolvedValue(foundOrder(5150));
+    await advance(11_000);
+    expect(cartOf(second)).toEqual(['10×3']);
+    expect(cartOf(first)).toEqual(['10×3']);
+
+    await act(async () => answer({ outcome: 'placed', orderId: 5150, orderKey: 'wc_order_5150' }));
+    await advance(1_000);
+    expect(firstView.navigation.currentRoute()?.params).toEqual({ orderId: 5150 });
+    expect(cartOf(first)).toEqual(['10×3']);
+    expect(cartOf(second)).toEqual(['10×3']);
+    expect(sendMock).toHaveBeenCalledTimes(1);
   });
 });
