@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { ApiError, createCustomer, loginUser } from '@/api';
 import { showAlert } from '@/platform/alert';
@@ -165,6 +166,26 @@ describe('RegisterScreen', () => {
     // The button is usable again and the form kept.
     expect(screen.queryByTestId('register-submit-spinner')).toBeNull();
     expect(screen.getByTestId('register-email').props.value).toBe('lina@example.com');
+  });
+
+  test('the account made and the shopper let in, but the device cannot keep the session (a full storage): never "Registration Failed"', async () => {
+    mockedCreate.mockResolvedValue({ id: 9, first_name: 'Lina', last_name: 'Saad' });
+    mockedLogin.mockResolvedValue(tokenAnswer({ user_id: 9 }));
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(new Error('The keychain could not be written.'));
+    const { store } = renderRegister();
+    fillIn(FILLED);
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(mockedAlert).toHaveBeenCalled());
+    expect(mockedAlert.mock.calls).toEqual([
+      [
+        'Account Created',
+        'Your account has been created, but this device could not keep you signed in. Please try signing in.',
+      ],
+    ]);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(mockedCreate).toHaveBeenCalledTimes(1);
   });
 
   test("a refusal without a message of its own falls back to the screen's text", async () => {

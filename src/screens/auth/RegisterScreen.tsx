@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { createCustomer, isRefusal, loginUser } from '@/api';
+import { createCustomer, isApiError, isRefusal, loginUser } from '@/api';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { completeSignIn } from '@/session';
@@ -36,6 +36,11 @@ const EMPTY_FORM: RegisterForm = {
 export const ACCOUNT_UNCONFIRMED_TITLE = 'Registration Not Confirmed';
 export const ACCOUNT_UNCONFIRMED_MESSAGE =
   'Your account may have been created. Please try signing in.';
+
+/** Shown when the account was made but this device could not keep the session. */
+export const ACCOUNT_CREATED_TITLE = 'Account Created';
+export const ACCOUNT_CREATED_MESSAGE =
+  'Your account has been created, but this device could not keep you signed in. Please try signing in.';
 
 /** The first rule the form breaks, as its alert message; null when it may be sent. */
 export function registerFormProblem(form: RegisterForm): string | null {
@@ -86,7 +91,14 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         }
         return;
       }
-      await signIn();
+      try {
+        await signIn();
+      } catch (error) {
+        // The account exists. The token endpoint's own refusal is shown as the sign-in's
+        // failure; a device that cannot keep the session (a full storage) is not the shop's.
+        if (isApiError(error)) throw error;
+        showAlert(ACCOUNT_CREATED_TITLE, ACCOUNT_CREATED_MESSAGE);
+      }
     } catch (error) {
       showAlert(
         'Registration Failed',
