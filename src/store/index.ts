@@ -72,7 +72,7 @@ export async function keptOrderKey(
 
 /** Ends when a store's saved lists have been loaded (it does not start the load). */
 export function listsLoaded(targetStore: AppStore): Promise<void> {
-  return persistenceOf.get(targetStore)?.loaded ?? Promise.resolve();
+  return persistenceOf.get(targetStore)?.loadEnded ?? Promise.resolve();
 }
 
 export { setUser, clearUser, setLoading } from './authSlice';

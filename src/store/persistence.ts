@@ -74,7 +74,7 @@ export interface ListPersistence {
   middleware: Middleware<object, ListsState>;
   hydrate(store: StoreLike): Promise<void>;
   /** Ends when the start-up load has ended (whether it found a document or not). */
-  loaded: Promise<void>;
+  loadEnded: Promise<void>;
 }
 
 export interface ListPersistenceOptions {
@@ -159,8 +159,8 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
   let applying = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let hydration: Promise<void> | null = null;
-  let hydrated: () => void = () => undefined;
-  const loadedPromise = new Promise<void>((resolve) => (hydrated = resolve));
+  let endLoad: () => void = () => undefined;
+  const loadEnded = new Promise<void>((resolve) => (endLoad = resolve));
   const replaced: Record<ListName, boolean> = { cart: false, wishlist: false, compare: false };
 
   const scheduleSave = () => {
@@ -190,7 +190,10 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
     );
   };
 
-  /** Replaces the lists that the merge changed; the saved pending order is taken unless this window changed its own. */
+  /**
+   * Replaces the lists that the merge changed. The saved pending order is taken unless
+   * this window changed its own since the last document.
+   */
   const apply = (
     target: StoreLike,
     merged: PersistedLists,
@@ -329,9 +332,9 @@ export function createListPersistence(options: ListPersistenceOptions): ListPers
     // Once per store: a second load would merge the saved lists in twice.
     if (hydration) return hydration;
     store ??= target;
-    hydration = (loaded ? Promise.resolve() : startRead(target, true)).then(hydrated);
+    hydration = (loaded ? Promise.resolve() : startRead(target, true)).then(endLoad);
     return hydration;
   };
 
-  return { middleware, hydrate, loaded: loadedPromise };
+  return { middleware, hydrate, loadEnded };
 }

@@ -128,8 +128,8 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
       const latest = store.getState().auth.user;
       if (latest) {
         const updated: SessionUser = { ...latest, displayName };
-        // The shop holds the change whatever the device can keep: a device copy that
-        // cannot be written (a full storage) keeps the old name until it can be.
+        // The shop holds the change whatever the device can keep: when its copy cannot
+        // be written (a full storage), this run shows the new name and the next start the old.
         await saveUser(updated).catch(() => undefined);
         store.dispatch(setUser(updated));
       }
