@@ -6,7 +6,8 @@ import { DEMO_CUSTOMER, signIn } from '../account/helpers';
 import { shopFacts } from '../faults/shopData';
 import { pressAlertButton, waitForAlert } from '../support/alerts';
 import { browserJourneys } from '../support/journey';
-import { shop } from '../support/shop';
+import { shop, WRITE_ROUTES } from '../support/shop';
+import { E2E_ORDER_LOOKUP_GRACE_SECONDS } from '../support/webBuild';
 
 import { productList, tilesInStock, waitForSavedCart, type ShopProduct } from './catalogue';
 
@@ -158,6 +159,51 @@ test('a reload while the order is out: the next start looks it up by its key wit
   expect(await shown(page, 'checkout-place-order').getAttribute('aria-disabled')).not.toBe('true');
   expect(lookUps).toEqual([]);
   expect(await shop.ordersWithMeta('orva_checkout_key', key)).toHaveLength(1);
+});
+
+test('a reload while an order is out that the shop never stores: "Place Order" stays closed until the grace period has passed, then a retry under the same key places one order', async () => {
+  const page = await journey.open('/');
+  const [product] = await tilesInStock(page, 1);
+  await addInApp(page, product);
+  await waitForSavedCart(page, { [product.id]: 1 });
+  await toCheckout(page);
+
+  // The order is held at the door and then turned away: the shop stores nothing.
+  await shop.addFault({ ...WRITE_ROUTES.createOrder, latencyMs: 10_000, status: 503, times: 1 });
+  const key = await placeOrder(page);
+  await shown(page, 'checkout-sending').waitFor();
+  await page.reload();
+
+  const notice = shown(page, 'checkout-order-notice');
+  await notice.waitFor();
+  expect((await notice.innerText()).trim()).toBe(
+    'We could not confirm your order yet. Please wait a moment before ordering again.',
+  );
+  expect(await shown(page, 'checkout-place-order').getAttribute('aria-disabled')).toBe('true');
+
+  // Nothing found by the last look at the end of the grace period: only now is it a failure.
+  const failed = await waitForAlert(
+    page,
+    'Order Failed',
+    (E2E_ORDER_LOOKUP_GRACE_SECONDS + 15) * 1_000,
+  );
+  expect(failed.message).toBe('Something went wrong. Please try again.');
+  await pressAlertButton(page, 'OK');
+  expect(await page.getByTestId('checkout-order-notice').count()).toBe(0);
+  expect(await shop.ordersWithMeta('orva_checkout_key', key)).toHaveLength(0);
+  expect(await cartBadge(page)).toBe('1');
+
+  // The form came back empty after the reload; the retry goes out under the same key.
+  for (const [testId, value] of Object.entries(ADDRESS)) await shown(page, testId).fill(value);
+  expect(await shown(page, 'checkout-place-order').getAttribute('aria-disabled')).not.toBe('true');
+  expect(await placeOrder(page)).toBe(key);
+  await text(page, 'Order Placed!').waitFor();
+  const [order, ...more] = await shop.ordersWithMeta('orva_checkout_key', key);
+  expect(more).toEqual([]);
+  expect(order.line_items.map(({ product_id, quantity }) => ({ product_id, quantity }))).toEqual([
+    { product_id: product.id, quantity: 1 },
+  ]);
+  await waitForSavedCart(page, {});
 });
 
 test('after an order the Cart tab shows the cart, whichever way the confirmation was left', async () => {
