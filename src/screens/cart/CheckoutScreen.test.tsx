@@ -354,6 +354,34 @@ describe('placing the order', () => {
     expect(alertMock).not.toHaveBeenCalled();
   });
 
+  test('the next checkout after a placed order is a new one: a new key, nothing looked up first', async () => {
+    createOrderMock.mockResolvedValueOnce(createdOrder(4242));
+    const first = renderCheckout();
+    fillRequired();
+    await placeAndSettle();
+    await waitFor(() => expect(first.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+    first.unmount();
+
+    // The same app: more shopping, checkout again.
+    createOrderMock.mockResolvedValueOnce(createdOrder(4243));
+    act(() => {
+      first.store.dispatch(addToCart(cartLine(3)));
+    });
+    const second = renderWithProviders(CheckoutScreen, {
+      route: { name: 'Checkout' },
+      store: first.store,
+    });
+    fillRequired();
+    await placeAndSettle();
+    await waitFor(() =>
+      expect(second.navigation.currentRoute()?.params).toEqual({ orderId: 4243 }),
+    );
+    expect(findMock).not.toHaveBeenCalled();
+    expect(createOrderMock).toHaveBeenCalledTimes(2);
+    expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
   test.each([
     [
       "the server's own message",
