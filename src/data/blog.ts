@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getPost, getPostBySlug, getPosts, type Post } from '@/api';
+import { getNewestPosts, getPost, getPostBySlug, getPosts, type Post } from '@/api';
 
 import { PERSIST_META } from './catalogueCache';
 import { queryKeys } from './keys';
@@ -56,7 +56,7 @@ export const NEWEST_POSTS = 3;
 export function useNewestPosts(enabled: boolean): Post[] {
   const { data } = useQuery({
     queryKey: queryKeys.newestPosts(NEWEST_POSTS),
-    queryFn: async () => (await getPosts(1, NEWEST_POSTS)).data,
+    queryFn: () => getNewestPosts(NEWEST_POSTS),
     enabled,
     staleTime: POSTS_STALE_TIME,
   });

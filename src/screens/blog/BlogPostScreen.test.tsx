@@ -200,3 +200,16 @@ describe('BlogPostScreen pictures and links', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 });
+
+test('a picture in the post is asked for once, at the width of the text, before any layout', async () => {
+  // The test window is 750 points wide; the text, inside the page's padding, 702.
+  const pixelRatio = jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+  const uploads = 'https://example.com/wp-content/uploads/2024/06';
+  const body = `<figure class="wp-block-image"><img width="1400" height="700" src="${uploads}/market.jpg" alt="The market" srcset="${uploads}/market-720x360.jpg 720w, ${uploads}/market-1200x600.jpg 1200w, ${uploads}/market.jpg 1400w"><figcaption>At dawn</figcaption></figure>`;
+  mockedGetPost.mockResolvedValue(makePost(12, { content: { rendered: body } }));
+  renderPost();
+  const picture = await screen.findByLabelText('The market');
+  const source = picture.props.source;
+  expect((Array.isArray(source) ? source[0] : source).uri).toBe(`${uploads}/market-720x360.jpg`);
+  pixelRatio.mockRestore();
+});

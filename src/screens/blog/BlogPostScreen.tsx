@@ -99,7 +99,12 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
         </Text>
         <PostMeta post={post} />
         <View style={styles.divider} />
-        <RichText html={postContent(post)} onOpenPost={openPost} testID="blog-post-body" />
+        <RichText
+          html={postContent(post)}
+          width={width - 2 * Spacing.lg}
+          onOpenPost={openPost}
+          testID="blog-post-body"
+        />
       </View>
     </ScrollView>
   );

@@ -8,8 +8,7 @@ import {
   getCategories,
   getFeaturedProducts,
   getOnSaleProducts,
-  getPosts,
-  type PageResult,
+  getNewestPosts,
   type Post,
 } from '@/api';
 import { ApiError } from '@/api/errors';
@@ -27,11 +26,11 @@ jest.mock('@/api', () => ({
   getFeaturedProducts: jest.fn(),
   getOnSaleProducts: jest.fn(),
   getBestSellingProducts: jest.fn(),
-  getPosts: jest.fn(),
+  getNewestPosts: jest.fn(),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-const mockedGetPosts = jest.mocked(getPosts);
+const mockedGetPosts = jest.mocked(getNewestPosts);
 
 function answerHome() {
   jest.mocked(getCategories).mockResolvedValue([shopCategory(1, { name: 'Dairy' })]);
@@ -40,14 +39,11 @@ function answerHome() {
   jest.mocked(getBestSellingProducts).mockResolvedValue(shopProducts(300, 2));
 }
 
-const newest: PageResult<Post> = {
-  data: [
-    makePost(27, { title: { rendered: 'Holiday Opening Hours' }, date: '2025-08-20T10:00:00' }),
-    makePost(26, { title: { rendered: 'Tea Time' }, _embedded: {} }),
-    makePost(25),
-  ],
-  totalPages: 9,
-};
+const newest: Post[] = [
+  makePost(27, { title: { rendered: 'Holiday Opening Hours' }, date: '2025-08-20T10:00:00' }),
+  makePost(26, { title: { rendered: 'Tea Time' }, _embedded: {} }),
+  makePost(25),
+];
 
 async function showHome() {
   const rendered = renderWithProviders(HomeScreen, { route: { name: 'Home' } });
@@ -79,7 +75,7 @@ describe('HomeScreen "From our blog"', () => {
     await act(async () => home.resolve(shopProducts(300, 2)));
     const row = within(await screen.findByTestId('section-blog'));
     expect(mockedGetPosts).toHaveBeenCalledTimes(1);
-    expect(mockedGetPosts).toHaveBeenCalledWith(1, 3);
+    expect(mockedGetPosts).toHaveBeenCalledWith(3);
 
     expect(row.getByRole('heading', { name: 'From our blog' })).toBeTruthy();
     const card = within(row.getByTestId('home-post-27'));
@@ -133,7 +129,7 @@ describe('HomeScreen "From our blog"', () => {
 
   test.each([
     ['fails', () => mockedGetPosts.mockRejectedValue(new ApiError('timeout', 'late'))],
-    ['has no posts', () => mockedGetPosts.mockResolvedValue({ data: [], totalPages: 0 })],
+    ['has no posts', () => mockedGetPosts.mockResolvedValue([])],
   ])('when the blog %s, the row is left out without a word', async (_, answer) => {
     answer();
     await showHome();

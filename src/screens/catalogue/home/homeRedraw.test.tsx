@@ -25,7 +25,7 @@ jest.mock('@/api', () => ({
   getOnSaleProducts: jest.fn(),
   getBestSellingProducts: jest.fn(),
   // The home's blog row, which these tests leave empty.
-  getPosts: jest.fn(async () => ({ data: [], totalPages: 0 })),
+  getNewestPosts: jest.fn(async () => []),
 }));
 
 const mockDrawn: number[] = [];
