@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, PixelRatio } from 'react-native';
 
 import { ApiError, getPost, getPostBySlug, type Post } from '@/api';
-import { BASE_URL } from '@/api/config';
+import { SITE_URL } from '@/api/config';
 import { showAlert } from '@/platform/alert';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -177,7 +177,7 @@ describe('BlogPostScreen pictures and links', () => {
     const { navigation } = await showPost12();
     await act(async () => pressLink('an old note'));
     expect(mockedGetPostBySlug).toHaveBeenCalledWith('gone-post');
-    expect(openURL).toHaveBeenCalledWith(`${BASE_URL}/gone-post/`);
+    expect(openURL).toHaveBeenCalledWith(`${SITE_URL}/gone-post/`);
     expect(navigation.currentRoute()?.params).toEqual({ postId: 12, title: 'Care & Cleaning' });
     expect(mockedAlert).not.toHaveBeenCalled();
   });

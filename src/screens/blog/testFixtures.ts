@@ -2,7 +2,7 @@
 // on: titles decoded once, while content and excerpt are the site's HTML as sent,
 // entities and all (the screens parse them).
 import type { PageResult, Post } from '@/api';
-import { BASE_URL } from '@/api/config';
+import { SITE_URL } from '@/api/config';
 
 const UPLOADS = 'https://example.com/wp-content/uploads/2024/06';
 
@@ -62,7 +62,7 @@ from June 1.</p>
 
 
 
-<p>While stocks last. See <a href="${BASE_URL}/?p=7">last year&#8217;s sale</a>, our <a href="${BASE_URL}/fresh-herbs/">herb guide</a>, <a href="${BASE_URL}/gone-post/">an old note</a> or <a href="https://recipes.example.org/tabbouleh">a recipe</a>.</p>
+<p>While stocks last. See <a href="${SITE_URL}/?p=7">last year&#8217;s sale</a>, our <a href="${SITE_URL}/fresh-herbs/">herb guide</a>, <a href="${SITE_URL}/gone-post/">an old note</a> or <a href="https://recipes.example.org/tabbouleh">a recipe</a>.</p>
 `;
 
 export function makePost(id: number, overrides: Partial<Post> = {}): Post {
