@@ -21,16 +21,29 @@ async function allPosts(): Promise<{ posts: ShopPost[]; pages: number }> {
   return { posts, pages: Math.ceil(posts.length / 10) };
 }
 
-/** The page numbers the app asks the content API for, in order. */
+/** The page numbers the blog list asks the content API for, in order. */
 function recordPostPages(page: Page): number[] {
   const pages: number[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname.endsWith('/wp-json/wp/v2/posts')) {
+    // Pages only: the home beneath the list asks for its row of newest posts without one.
+    if (
+      request.method() === 'GET' &&
+      url.pathname.endsWith('/wp-json/wp/v2/posts') &&
+      url.searchParams.has('page')
+    ) {
       pages.push(Number(url.searchParams.get('page')));
     }
   });
   return pages;
+}
+
+/** Resolves once the home's row of newest posts has had its answer. */
+function newestPostsAnswered(page: Page): Promise<unknown> {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname.endsWith('/wp-json/wp/v2/posts') && !url.searchParams.has('page');
+  });
 }
 
 /** Swipes the list up to its end, as a reader does, and waits for a next page to arrive. */
@@ -80,14 +93,17 @@ test('the blog, opened from the account menu, reads to its last page, and a post
   expect(await page.title()).toBe(`${decodeEntities(last.title.rendered)} · ORVA Supermarket`);
   const body = await page.getByTestId('blog-post-body').innerText();
   expect(body.length).toBeGreaterThan(100);
-  expect(body).not.toMatch(/<\/?p>|\n/);
+  expect(body).not.toMatch(/<\/?[a-z]+[^>]*>|&[a-z]+;|&#\d+;/);
 });
 
 test('a next page that fails is asked for again at the next end of the list', async () => {
   const { posts } = await allPosts();
+  // The fault below is for the list's next page, not for the home's row beneath it.
+  const rowAnswered = newestPostsAnswered(journey.page);
   const page = await journey.open('/blog');
   const requested = recordPostPages(page);
   await page.getByTestId(`post-card-${posts[0].id}`).waitFor({ state: 'visible' });
+  await rowAnswered;
 
   await shop.addFault({ method: 'GET', path: '/wp-json/wp/v2/posts', status: 500, times: 1 });
   await scrollToEnd(page);

@@ -24,6 +24,14 @@ export async function getPosts(page = 1, perPage = 10): Promise<PageResult<Post>
   return { data: listOf<Post>(response), totalPages: headerCount(response, 'x-wp-totalpages') };
 }
 
+/**
+ * The newest posts, with author and picture: a row of the home, asked for as the
+ * home's product rows are, without a page of the blog's paged list.
+ */
+export async function getNewestPosts(count: number): Promise<Post[]> {
+  return listOf<Post>(await readPosts('/posts', { per_page: count, _embed: true }));
+}
+
 export async function getPost(postId: number): Promise<Post> {
   return recordOf<Post>(await readPosts(`/posts/${pathId(postId)}`, { _embed: true }));
 }

@@ -339,6 +339,12 @@ describe('answers', () => {
     expect(last().query).toBe('page=1&per_page=10&_embed=true');
   });
 
+  it('asks for the newest posts as a row, without a page of the paged list', async () => {
+    server.on('GET', `${WP}/posts`, { body: [{ id: 3, title: { rendered: 'Tea &amp; Herbs' } }] });
+    expect(await api.getNewestPosts(3)).toEqual([{ id: 3, title: { rendered: 'Tea & Herbs' } }]);
+    expect(last().query).toBe('per_page=3&_embed=true');
+  });
+
   it('asks for one post with _embed', async () => {
     server.on('GET', `${WP}/posts/12`, { body: { id: 12, title: { rendered: 'A &#8211; B' } } });
     expect((await api.getPost(12)).title.rendered).toBe('A – B');

@@ -23,7 +23,7 @@ export {
   type OrderAnswer,
 } from './orders';
 export { loginUser, validateToken, getCurrentUser } from './auth';
-export { getPosts, getPost, getPostBySlug } from './blog';
+export { getPosts, getNewestPosts, getPost, getPostBySlug } from './blog';
 export { isRefusal, writeFailureOf, type WriteFailure } from './refusal';
 export { ApiError, isApiError, serverMessageOf, type ApiErrorKind } from './errors';
 export { logError } from './logError';

@@ -1,7 +1,9 @@
-// The blog's reads: the paged list of posts and one post. Both may be kept on the device.
-import { useQuery } from '@tanstack/react-query';
+// The blog's reads: the paged list of posts and one post (both may be kept on the
+// device), the home's newest few, and the look-up of a post by its permalink's slug.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { getPost, getPosts, type Post } from '@/api';
+import { getNewestPosts, getPost, getPostBySlug, getPosts, type Post } from '@/api';
 
 import { PERSIST_META } from './catalogueCache';
 import { queryKeys } from './keys';
@@ -41,4 +43,44 @@ export function usePost(postId: unknown, options: FailureOptions = {}): RecordQu
   });
   useFailureNotice([id === undefined ? undefined : queryKey], options.onError);
   return recordQuery(result, id !== undefined);
+}
+
+/** How many posts the home shows. */
+export const NEWEST_POSTS = 3;
+
+/**
+ * The newest posts, asked for only once `enabled` (the home asks after its own
+ * sections). A failure is silent and leaves the list empty; nothing is kept on the
+ * device, so a cold start without the shop shows none.
+ */
+export function useNewestPosts(enabled: boolean): Post[] {
+  const { data } = useQuery({
+    queryKey: queryKeys.newestPosts(NEWEST_POSTS),
+    queryFn: () => getNewestPosts(NEWEST_POSTS),
+    enabled,
+    staleTime: POSTS_STALE_TIME,
+  });
+  return Array.isArray(data) ? data.slice(0, NEWEST_POSTS) : [];
+}
+
+/**
+ * Finds the post a permalink's slug names: the post, or undefined when the site has
+ * none of that slug. A post found is kept as that post's record too, so opening it
+ * draws at once. Fails as the request fails.
+ */
+export function useFindPostBySlug(): (slug: string) => Promise<Post | undefined> {
+  const client = useQueryClient();
+  return useCallback(
+    async (slug: string) => {
+      const post = await client.fetchQuery({
+        queryKey: queryKeys.postBySlug(slug),
+        queryFn: async () => (await getPostBySlug(slug)) ?? null,
+        staleTime: POSTS_STALE_TIME,
+      });
+      if (!post || recordIdOf(post.id) === undefined) return undefined;
+      client.setQueryData(queryKeys.post(post.id), post);
+      return post;
+    },
+    [client],
+  );
 }

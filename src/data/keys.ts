@@ -21,6 +21,10 @@ export const queryKeys = {
   /** The paged blog list. */
   posts: () => [BLOG, 'posts'] as const,
   post: (postId: number) => [BLOG, 'post', postId] as const,
+  /** The newest few posts, as the home shows them. */
+  newestPosts: (count: number) => [BLOG, 'newest', count] as const,
+  /** The post a permalink's slug names (or none). */
+  postBySlug: (slug: string) => [BLOG, 'slug', slug] as const,
   customer: (customerId: number) => [ACCOUNT, 'customer', customerId] as const,
   orders: (customerId: number) => [ACCOUNT, 'orders', customerId] as const,
   order: (orderId: number) => [ACCOUNT, 'order', orderId] as const,

@@ -48,6 +48,11 @@ export interface RichTextProps {
   onOpenPost?: (post: number | string, href: string) => void;
   /** The site whose post links open in the app; the shop's own by default. */
   siteUrl?: string;
+  /**
+   * The width the text is laid out at, when the screen knows it: pictures then load
+   * once, at the size they need, instead of at the window's width until the layout.
+   */
+  width?: number;
   testID?: string;
 }
 
@@ -63,6 +68,7 @@ export function RichText({
   collapsed = false,
   onOpenPost,
   siteUrl = SITE_URL,
+  width,
   testID,
 }: RichTextProps) {
   const blocks = useMemo(() => parseHtml(html), [html]);
@@ -71,7 +77,7 @@ export function RichText({
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
   const context: DrawContext = {
-    width: measured ?? screen.width,
+    width: measured ?? width ?? screen.width,
     followLink: (href) => {
       const post = sitePostTarget(href, siteUrl);
       if (post !== undefined && onOpenPost) {

@@ -1,18 +1,33 @@
-import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  Linking,
+  PixelRatio,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { usePost } from '@/data/blog';
+import { useFindPostBySlug, usePost } from '@/data/blog';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { RemoteImage } from '@/elements/RemoteImage';
+import { RichText } from '@/elements/RichText';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { Colors, FontSize, Spacing } from '@/theme';
-import { stripHtml } from '@/util/text';
 
 import { PostMeta } from './PostMeta';
 import { featuredImageOf, postContent, postTitle } from './postFields';
 
+const HEADER_IMAGE_HEIGHT = 250;
+
 const alertFailure = () => showAlert('Error', 'Failed to load post.', [{ text: 'OK' }]);
+
+/** A link the app cannot show itself goes to the system browser (or mail, or phone). */
+function openOutside(href: string): void {
+  Linking.openURL(href).catch(() => undefined);
+}
 
 export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'BlogPost'>) {
   const { postId, title } = route.params;
@@ -27,6 +42,37 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
     navigation.setOptions({ title: headerTitle });
   }, [navigation, headerTitle]);
 
+  // A link to another of the shop's posts opens it here, on top of this one: by its
+  // id at once, by its permalink's slug once the site has said which post that is.
+  const findPostBySlug = useFindPostBySlug();
+  const lookingUp = useRef(false);
+  const openPost = useCallback(
+    (target: number | string, href: string) => {
+      if (typeof target === 'number') {
+        navigation.push('BlogPost', { postId: target, title: '' });
+        return;
+      }
+      if (lookingUp.current) return;
+      lookingUp.current = true;
+      findPostBySlug(target)
+        .then(
+          (found) => {
+            // The reader may have left this post meanwhile: then nothing opens.
+            if (!navigation.isFocused()) return;
+            if (found) navigation.push('BlogPost', { postId: found.id, title: postTitle(found) });
+            else openOutside(href);
+          },
+          () => {
+            if (navigation.isFocused()) openOutside(href);
+          },
+        )
+        .finally(() => {
+          lookingUp.current = false;
+        });
+    },
+    [navigation, findPostBySlug],
+  );
+
   if (isPending) return <CenteredSpinner backgroundColor={Colors.white} testID="post-loading" />;
   if (!post) {
     return (
@@ -36,14 +82,14 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
     );
   }
 
-  const image = featuredImageOf(post);
+  const image = featuredImageOf(post, { width, height: HEADER_IMAGE_HEIGHT }, PixelRatio.get());
   return (
     <ScrollView style={styles.screen} testID="blog-post">
       {image ? (
         <RemoteImage
           uri={image}
           fit="cover"
-          style={{ width, height: 250 }}
+          style={{ width, height: HEADER_IMAGE_HEIGHT }}
           testID="blog-post-image"
         />
       ) : null}
@@ -53,9 +99,12 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
         </Text>
         <PostMeta post={post} />
         <View style={styles.divider} />
-        <Text style={styles.body} testID="blog-post-body">
-          {stripHtml(postContent(post))}
-        </Text>
+        <RichText
+          html={postContent(post)}
+          width={width - 2 * Spacing.lg}
+          onOpenPost={openPost}
+          testID="blog-post-body"
+        />
       </View>
     </ScrollView>
   );
@@ -73,5 +122,4 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.lg, gap: Spacing.md },
   title: { fontSize: FontSize.xxxl, fontWeight: '800', color: Colors.gray900, lineHeight: 34 },
   divider: { height: 1, backgroundColor: Colors.gray200 },
-  body: { fontSize: FontSize.lg, lineHeight: 26, color: Colors.gray700 },
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { ApiError, getPosts } from '@/api';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { BlogScreen } from './BlogScreen';
-import { blogOf, makePost } from './testFixtures';
+import { blogOf, makePost, postPicture } from './testFixtures';
 
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getPosts: jest.fn() }));
 
@@ -90,6 +91,34 @@ describe('BlogScreen paging', () => {
 });
 
 describe('BlogScreen cards', () => {
+  test.each([
+    // The test window is 750 points wide: a card spans 718 of them.
+    [1, postPicture(3, '768x512')],
+    [2, postPicture(3)],
+  ])('at a pixel ratio of %d a card loads %s', async (ratio, address) => {
+    const pixelRatio = jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    mockedGetPosts.mockResolvedValue({ data: [makePost(3)], totalPages: 1 });
+    renderBlog();
+    const source = (await screen.findByTestId('post-card-image-3')).props.source;
+    expect((Array.isArray(source) ? source[0] : source).uri).toBe(address);
+    pixelRatio.mockRestore();
+  });
+
+  test('an excerpt of several paragraphs reads as one line of plain text, no word lost', async () => {
+    const excerpt =
+      '<p>Keep fish at &lt; 4 &deg;C and cook it to &gt; 63 &deg;C.</p>\n<p>Rinse &amp;amp; dry\n herbs [&hellip;]</p>\n';
+    mockedGetPosts.mockResolvedValue({
+      data: [makePost(8, { excerpt: { rendered: excerpt } })],
+      totalPages: 1,
+    });
+    renderBlog();
+    const card = within(await screen.findByTestId('post-card-8'));
+    expect(
+      card.getByText('Keep fish at < 4 °C and cook it to > 63 °C. Rinse &amp; dry herbs […]').props
+        .numberOfLines,
+    ).toBe(3);
+  });
+
   test('a card shows picture, title, plain excerpt, author and date, and opens the post', async () => {
     mockedGetPosts.mockResolvedValue({ data: [makePost(12)], totalPages: 1 });
     const { navigation } = renderBlog();

@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Post } from '@/api';
 import { usePostList } from '@/data/blog';
@@ -23,14 +31,19 @@ function distinctPosts(posts: Post[]): Post[] {
   });
 }
 
+const CARD_IMAGE_HEIGHT = 200;
+
 const PostCard = memo(function PostCard({
   post,
+  width,
   onOpen,
 }: {
   post: Post;
+  /** The card's width in points, which its picture spans. */
+  width: number;
   onOpen: (post: Post) => void;
 }) {
-  const image = featuredImageOf(post);
+  const image = featuredImageOf(post, { width, height: CARD_IMAGE_HEIGHT }, PixelRatio.get());
   return (
     <View style={styles.shadow}>
       <Pressable
@@ -74,9 +87,11 @@ export function BlogScreen({ navigation }: HomeStackScreenProps<'BlogList'>) {
     [navigation],
   );
 
+  // The cards span the list inside its padding.
+  const cardWidth = useWindowDimensions().width - 2 * Spacing.md;
   const renderPost = useCallback(
-    ({ item }: { item: Post }) => <PostCard post={item} onOpen={openPost} />,
-    [openPost],
+    ({ item }: { item: Post }) => <PostCard post={item} width={cardWidth} onOpen={openPost} />,
+    [openPost, cardWidth],
   );
 
   if (list.loading) return <CenteredSpinner testID="blog-loading" />;
@@ -106,7 +121,7 @@ const styles = StyleSheet.create({
   shadow: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, ...Shadow.sm },
   card: { borderRadius: BorderRadius.lg, overflow: 'hidden', backgroundColor: Colors.white },
   pressed: { opacity: 0.9 },
-  image: { width: '100%', height: 200 },
+  image: { width: '100%', height: CARD_IMAGE_HEIGHT },
   body: { padding: Spacing.md, gap: Spacing.sm },
   title: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900, lineHeight: 24 },
   excerpt: { fontSize: FontSize.md, color: Colors.gray600, lineHeight: 20 },

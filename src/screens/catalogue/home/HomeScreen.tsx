@@ -11,6 +11,7 @@ import { useAppSelector } from '@/store/hooks';
 import { Colors, Spacing } from '@/theme';
 
 import { BannerCarousel } from './BannerCarousel';
+import { BlogRow } from './BlogRow';
 import { CategoryChips } from './CategoryChips';
 import { FeaturedGrid } from './FeaturedGrid';
 import { HomeHeader } from './HomeHeader';
@@ -145,6 +146,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
             </HomeSection>
           ) : null}
 
+          <BlogRow ready={home.data !== undefined && later === sections} navigation={navigation} />
           <View style={styles.endSpace} />
         </RefreshableScroll>
       </View>

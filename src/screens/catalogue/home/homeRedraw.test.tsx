@@ -24,6 +24,8 @@ jest.mock('@/api', () => ({
   getFeaturedProducts: jest.fn(),
   getOnSaleProducts: jest.fn(),
   getBestSellingProducts: jest.fn(),
+  // The home's blog row, which these tests leave empty.
+  getNewestPosts: jest.fn(async () => []),
 }));
 
 const mockDrawn: number[] = [];
