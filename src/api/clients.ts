@@ -138,7 +138,11 @@ function failureOf(error: unknown): ApiError {
 
 function createClient(baseURL: string, keyPair: readonly QueryPair[]): AxiosInstance {
   const client = createHttpClient({ baseURL, timeout: REQUEST_TIMEOUT_MS, ...rawTextResponse });
-  client.interceptors.request.use((config) => writeQuery(config, keyPair));
+  // Synchronous: the request leaves in the task that makes it, not after a promise turn
+  // (the home's first reads are made while the rest of the app is still being evaluated).
+  client.interceptors.request.use((config) => writeQuery(config, keyPair), undefined, {
+    synchronous: true,
+  });
   client.interceptors.response.use(
     (response) => {
       response.data = deepDecode(parseJsonBody(response));

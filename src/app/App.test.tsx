@@ -26,14 +26,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('start-up: splash kept up, lists loading without waiting, splash hidden 500 ms after the first showing', () => {
-  // Asked when the root's unit loaded, before anything was shown.
+  // Asked when the root's unit loaded, before anything was shown: the splash kept up
+  // and the first screen's load started (beside the session restore).
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  expect(prefetchHomeSections).toHaveBeenCalledTimes(1);
+  expect(prefetchHomeSections).toHaveBeenCalledWith(queryClient);
   render(<App />);
   expect(screen.getByText('navigator')).toBeOnTheScreen();
   expect(hydrateStore).toHaveBeenCalledTimes(1);
   expect(hydrateStore).toHaveBeenCalledWith(store);
-  // The first screen's load starts beside the session restore.
-  expect(prefetchHomeSections).toHaveBeenCalledWith(queryClient);
   jest.advanceTimersByTime(SPLASH_HIDE_DELAY_MS - 1);
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);

@@ -1,3 +1,6 @@
+// First: starts the home's reads before the rest of the app is even evaluated.
+import './startUp';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -8,7 +11,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setOrderKeySource } from '@/api';
-import { prefetchHomeSections } from '@/data/home';
 import { queryClient } from '@/data/queryClient';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
@@ -29,7 +31,6 @@ export default function App() {
 
   useEffect(() => {
     void hydrateStore(store);
-    void prefetchHomeSections(queryClient);
     // Never cancelled: the splash goes whatever happens to the rest of start-up.
     setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);

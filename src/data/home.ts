@@ -11,7 +11,6 @@ import {
   logError,
 } from '@/api';
 import type { Category, Product } from '@/api/types';
-import { formatPrice } from '@/util/text';
 
 import { PERSIST_META } from './catalogueCache';
 import { queryKeys } from './keys';
@@ -46,16 +45,12 @@ export function homeCategories(categories: Category[]): Category[] {
  * rejects at once, and whatever the others bring is dropped.
  */
 export async function loadHomeSections(): Promise<HomeSections> {
-  const answers = Promise.all([
+  const [categories, featured, sale, bestSellers] = await Promise.all([
     getCategories({ parent: 0, per_page: 20 }),
     getFeaturedProducts(),
     getOnSaleProducts(),
     getBestSellingProducts(),
   ]);
-  // The first price drawn loads the number formats of the locale, a cost best paid
-  // while the requests are on the wire rather than when their answers are drawn.
-  setTimeout(() => formatPrice(0), 0);
-  const [categories, featured, sale, bestSellers] = await answers;
   return { categories: homeCategories(categories), featured, sale, bestSellers };
 }
 
@@ -95,10 +90,22 @@ const homeQuery = queryOptions({
 
 /**
  * Starts the home's load as the app starts, beside the session restore, instead of
- * once the home is first drawn after it: the home is the first screen.
+ * once the home is first drawn after it: the home is the first screen. The requests
+ * leave in this very task; the query (which first looks on the device, a step that
+ * waits for the code that is still being evaluated) takes their answers when it asks.
  */
 export function prefetchHomeSections(client: QueryClient): Promise<void> {
-  return client.prefetchQuery(homeQuery);
+  let early: Promise<HomeSections> | undefined = loadHomeOrLog();
+  // Handled by the query; this keeps a failure that comes before it asks from counting as unhandled.
+  early.catch(() => undefined);
+  return client.prefetchQuery({
+    ...homeQuery,
+    queryFn: () => {
+      const answer = early ?? loadHomeOrLog();
+      early = undefined;
+      return answer;
+    },
+  });
 }
 
 export function useHomeSections() {

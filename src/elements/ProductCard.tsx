@@ -47,6 +47,8 @@ export interface ProductCardProps {
   onPress: () => void;
   /** A narrower tile for a slot of fixed width (a horizontal row); the grid width unless given. */
   width?: number;
+  /** The tile is on the first screen: its picture is asked for at once (see RemoteImage). */
+  priority?: boolean;
 }
 
 /** The catalogue's product tile, with wishlist and compare toggles on its picture. */
@@ -54,6 +56,7 @@ export const ProductCard = memo(function ProductCard({
   product,
   onPress,
   width,
+  priority = false,
 }: ProductCardProps) {
   const dispatch = useAppDispatch();
   const { id } = product;
@@ -81,6 +84,7 @@ export const ProductCard = memo(function ProductCard({
             backgroundColor={Colors.gray200}
             style={[styles.image, imageSized]}
             testID={`product-card-image-${id}`}
+            priority={priority}
           />
           <View style={styles.info}>
             <Text style={styles.name} numberOfLines={2}>

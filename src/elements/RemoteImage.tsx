@@ -15,9 +15,15 @@ export interface RemoteImageProps {
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * A picture of the first screen: asked for at once and ahead of the others, and
+   * shown as its bytes come in, without the fade. Every other picture waits until it
+   * nears the screen, and fades in.
+   */
+  priority?: boolean;
 }
 
-/** A picture from the network, faded in over 200 ms on a plain background. */
+/** A picture from the network on a plain background: faded in over 200 ms, unless it leads the first screen. */
 export function RemoteImage({
   uri,
   fit = 'cover',
@@ -25,13 +31,16 @@ export function RemoteImage({
   style,
   accessibilityLabel,
   testID,
+  priority = false,
 }: RemoteImageProps) {
   const address = typeof uri === 'string' ? uri.trim() : '';
   return (
     <Image
       source={address ? { uri: address } : null}
       contentFit={fit}
-      transition={IMAGE_FADE_MS}
+      transition={priority ? null : IMAGE_FADE_MS}
+      loading={priority ? 'eager' : 'lazy'}
+      priority={priority ? 'high' : 'normal'}
       style={[{ backgroundColor }, style]}
       accessible={Boolean(accessibilityLabel)}
       accessibilityLabel={accessibilityLabel}

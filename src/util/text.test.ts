@@ -106,6 +106,44 @@ describe('parseDecimal and formatPrice', () => {
     expect(formatPrice(amount)).toBe(expected);
   });
 
+  it('writes dollars as en-US currency formatting does, rounding and grouping included', () => {
+    const intl = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+    const amounts = [
+      0.125,
+      0.135,
+      1.005,
+      2.675,
+      0.015,
+      -0.015,
+      -0.125,
+      9.995,
+      99.995,
+      999.995,
+      1000,
+      999999.995,
+      123456789.125,
+      1e15 + 0.5,
+      2 ** 53,
+      9.99e20,
+      1e21,
+      1.5e25,
+      Infinity,
+      -Infinity,
+      -1234.5,
+      0.1 + 0.2,
+      5e-7,
+      4.35,
+      100000,
+      10000000,
+    ];
+    for (const amount of amounts)
+      expect([amount, formatPrice(amount)]).toEqual([amount, intl.format(amount)]);
+    for (let cents = -100_000; cents <= 100_000; cents += 7) {
+      const amount = cents / 100 + 0.005;
+      expect([amount, formatPrice(amount)]).toEqual([amount, intl.format(amount)]);
+    }
+  });
+
   it('reads the leading decimal prefix or gives NaN', () => {
     expect(parseDecimal('21.99')).toBe(21.99);
     expect(parseDecimal('-2.5kg')).toBe(-2.5);

@@ -59,9 +59,38 @@ export function parseDecimal(value: unknown): number {
   return NaN;
 }
 
-const currencyFormats = new Map<string, Intl.NumberFormat>();
+const currencyFormats = new Map<string, { format(value: number): string }>();
 
-function currencyFormat(currency: string): Intl.NumberFormat {
+/** Adds one to a text of decimal digits: "0999" gives "1000". */
+function addOne(digits: string): string {
+  let end = digits.length - 1;
+  while (end >= 0 && digits[end] === '9') end -= 1;
+  if (end < 0) return `1${'0'.repeat(digits.length)}`;
+  return `${digits.slice(0, end)}${Number(digits[end]) + 1}${'0'.repeat(digits.length - end - 1)}`;
+}
+
+/**
+ * "-$1,234.57": what en-US's currency format gives for dollars, written out. Building
+ * the first Intl number format loads the locale's data, a cost that would fall on
+ * the first screen's prices. Like Intl, it rounds the number's shortest decimal form
+ * (1.005 is "1.005", so "$1.01") half away from zero; from 1e21 up, where that form
+ * has an exponent, Intl writes it.
+ */
+const US_DOLLARS = {
+  format(value: number): string {
+    const size = Math.abs(value);
+    if (!(size < 1e21)) return intlCurrencyFormat('USD').format(value);
+    // Below 1e-6 the shortest form has an exponent, and the amount rounds to no cents.
+    const [whole, fraction = ''] = size < 1e-6 ? ['0'] : String(size).split('.');
+    let cents = `${whole}${fraction.slice(0, 2).padEnd(2, '0')}`;
+    if (fraction[2] >= '5') cents = addOne(cents);
+    const dollars = cents.slice(0, -2).replace(/^0+(?=\d)/, '') || '0';
+    const grouped = dollars.replace(/\B(?=(\d{3})+$)/g, ',');
+    return `${value < 0 ? '-' : ''}$${grouped}.${cents.slice(-2)}`;
+  },
+};
+
+function intlCurrencyFormat(currency: string) {
   let format = currencyFormats.get(currency);
   if (!format) {
     format = new Intl.NumberFormat('en-US', { style: 'currency', currency });
@@ -69,6 +98,9 @@ function currencyFormat(currency: string): Intl.NumberFormat {
   }
   return format;
 }
+
+const currencyFormat = (currency: string) =>
+  currency === 'USD' ? US_DOLLARS : intlCurrencyFormat(currency);
 
 /** A minus zero, or an amount that rounds to zero, is shown without a sign. */
 export function formatPrice(amount: unknown, currency = 'USD'): string {
@@ -80,11 +112,15 @@ export function formatPrice(amount: unknown, currency = 'USD'): string {
   return Number.isFinite(value) && !/[1-9]/.test(text) ? format.format(0) : text;
 }
 
-const dateFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-});
+let dateFormat: Intl.DateTimeFormat | undefined;
+
+/** Made at the first date shown, not as the app starts. */
+const shortDate = () =>
+  (dateFormat ??= new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }));
 
 /** The server's form: a date, an optional time with fraction, an optional zone. */
 const DATE_TIME =
@@ -137,7 +173,7 @@ function readDate(text: string): Date | undefined {
 export function formatDate(text?: string | null): string {
   if (!text) return '';
   const date = readDate(text);
-  return date && !Number.isNaN(date.getTime()) ? dateFormat.format(date) : '';
+  return date && !Number.isNaN(date.getTime()) ? shortDate().format(date) : '';
 }
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([

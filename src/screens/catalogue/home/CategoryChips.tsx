@@ -10,12 +10,14 @@ import { categoryImage } from './homeData';
 const CHIP_WIDTH = 72;
 const CHIP_PICTURE = 56;
 
-/** The row of category chips; a chip opens its category. */
+/** The row of category chips; a chip opens its category. The first `priorityCount` are in view. */
 export function CategoryChips({
   categories,
+  priorityCount = 0,
   onOpen,
 }: {
   categories: Category[];
+  priorityCount?: number;
   onOpen: (category: Category) => void;
 }) {
   return (
@@ -24,14 +26,27 @@ export function CategoryChips({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
     >
-      {categories.map((category) => (
-        <CategoryChip key={category.id} category={category} onPress={() => onOpen(category)} />
+      {categories.map((category, index) => (
+        <CategoryChip
+          key={category.id}
+          category={category}
+          priority={index < priorityCount}
+          onPress={() => onOpen(category)}
+        />
       ))}
     </ScrollView>
   );
 }
 
-function CategoryChip({ category, onPress }: { category: Category; onPress: () => void }) {
+function CategoryChip({
+  category,
+  priority,
+  onPress,
+}: {
+  category: Category;
+  priority: boolean;
+  onPress: () => void;
+}) {
   const image = categoryImage(category);
   return (
     <Pressable
@@ -42,7 +57,7 @@ function CategoryChip({ category, onPress }: { category: Category; onPress: () =
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
       {image ? (
-        <RemoteImage uri={image} fit="cover" style={styles.chipPicture} />
+        <RemoteImage uri={image} fit="cover" style={styles.chipPicture} priority={priority} />
       ) : (
         <View style={[styles.chipPicture, styles.chipPlaceholder]}>
           <Ionicons name="grid-outline" size={20} color={Colors.primary} />

@@ -21,7 +21,8 @@ import { OfflineNotice } from './OfflineNotice';
 import { ProductRow } from './ProductRow';
 
 // Chips and row tiles that fit across the widest phone before their row is
-// scrolled: the rest are drawn in the deferred pass.
+// scrolled: the rest are drawn in the deferred pass. Their pictures are the first
+// screen's, asked for at once.
 const FIRST_SCREEN_CHIPS = 6;
 const FIRST_SCREEN_TILES = 3;
 
@@ -102,7 +103,11 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
               testID="section-categories"
               onSeeAll={() => navigation.navigate('ProductList', { title: 'All Categories' })}
             >
-              <CategoryChips categories={chips} onOpen={openCategory} />
+              <CategoryChips
+                categories={chips}
+                priorityCount={FIRST_SCREEN_CHIPS}
+                onOpen={openCategory}
+              />
             </HomeSection>
           ) : null}
 
@@ -118,6 +123,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
               <ProductRow
                 products={sale}
                 drawn={later.sale === sale ? sale.length : FIRST_SCREEN_TILES}
+                priorityCount={FIRST_SCREEN_TILES}
                 onOpen={goToProduct}
                 testID="flash-sale-row"
               />

@@ -9,16 +9,19 @@ const ROW_SLOT_WIDTH = 160;
 
 /**
  * A horizontal row of product tiles, the first `drawn` of `products` (all unless
- * given). Drawn again only when its products or that count change.
+ * given), the pictures of the first `priorityCount` asked for at once. Drawn again
+ * only when its products or those counts change.
  */
 export const ProductRow = memo(function ProductRow({
   products,
   drawn = products.length,
+  priorityCount = 0,
   onOpen,
   testID,
 }: {
   products: Product[];
   drawn?: number;
+  priorityCount?: number;
   onOpen: (productId: number) => void;
   testID?: string;
 }) {
@@ -29,12 +32,13 @@ export const ProductRow = memo(function ProductRow({
       contentContainerStyle={styles.row}
       testID={testID}
     >
-      {products.slice(0, drawn).map((product) => (
+      {products.slice(0, drawn).map((product, index) => (
         <View key={product.id} style={styles.rowSlot}>
           <ProductCard
             product={product}
             width={ROW_SLOT_WIDTH}
             onPress={() => onOpen(product.id)}
+            priority={index < priorityCount}
           />
         </View>
       ))}

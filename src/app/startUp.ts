@@ -1,0 +1,8 @@
+// What starts as soon as the app's code runs, before the rest of it is evaluated
+// and before anything is drawn: the first screen's reads. Imported first by the
+// application root, so that its requests are on the wire while the navigation and
+// the screens are still being set up and the session is restored.
+import { prefetchHomeSections } from '@/data/home';
+import { queryClient } from '@/data/queryClient';
+
+void prefetchHomeSections(queryClient);
