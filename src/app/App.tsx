@@ -6,7 +6,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -16,6 +15,8 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
 import { watchSessionToken } from '@/session';
 import { hydrateStore, keptOrderKey, store } from '@/store';
+
+import { GestureRoot } from './GestureRoot';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
 
@@ -40,13 +41,13 @@ export default function App() {
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <StatusBar style="auto" />
             <AppNavigator />
             <AlertHost />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </QueryClientProvider>
     </Provider>
   );

@@ -38,6 +38,8 @@ async function checkoutWithOrderOut() {
   act(() =>
     rootNavigationRef.navigate('Main', { screen: 'CartTab', params: { screen: 'Checkout' } }),
   );
+  // The checkout's code arrives apart from the first screen's.
+  await screen.findByTestId('checkout-first-name');
   for (const [testID, text] of Object.entries(ADDRESS)) {
     fireEvent.changeText(screen.getByTestId(testID), text);
   }

@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CartScreen } from '@/screens/cart/CartScreen';
-import { CheckoutScreen } from '@/screens/cart/CheckoutScreen';
-import { OrderConfirmationScreen } from '@/screens/cart/OrderConfirmationScreen';
-
+import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from './screens';
 import { stackScreenOptions } from './headerOptions';
 import type { CartStackParamList } from './routes';
 

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
-import { ProductListScreen } from '@/screens/catalogue/ProductListScreen';
-
+import { ProductDetailScreen, ProductListScreen } from './screens';
 import { stackScreenOptions } from './headerOptions';
 import type { CategoriesStackParamList } from './routes';
 

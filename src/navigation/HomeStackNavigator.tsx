@@ -1,13 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BlogPostScreen } from '@/screens/blog/BlogPostScreen';
-import { BlogScreen } from '@/screens/blog/BlogScreen';
 import { HomeScreen } from '@/screens/catalogue/home/HomeScreen';
-import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
-import { ProductListScreen } from '@/screens/catalogue/ProductListScreen';
-import { SearchScreen } from '@/screens/catalogue/SearchScreen';
-import { CompareScreen } from '@/screens/lists/CompareScreen';
 
+import {
+  BlogPostScreen,
+  BlogScreen,
+  CompareScreen,
+  ProductDetailScreen,
+  ProductListScreen,
+  SearchScreen,
+} from './screens';
 import { stackScreenOptions } from './headerOptions';
 import { productListTitle } from './productListTitle';
 import type { HomeStackParamList } from './routes';

@@ -1,10 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
-import { OrderDetailScreen } from '@/screens/account/OrderDetailScreen';
-import { OrdersScreen } from '@/screens/account/OrdersScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
-
+import { EditProfileScreen, OrderDetailScreen, OrdersScreen, ProfileScreen } from './screens';
 import { stackScreenOptions } from './headerOptions';
 import type { ProfileStackParamList } from './routes';
 

@@ -7,11 +7,11 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WishlistScreen } from '@/screens/lists/WishlistScreen';
 import { selectCartCount } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, FontSize } from '@/theme';
 
+import { WishlistScreen } from './screens';
 import { CartStackNavigator } from './CartStackNavigator';
 import { CategoriesStackNavigator } from './CategoriesStackNavigator';
 import { HomeStackNavigator } from './HomeStackNavigator';

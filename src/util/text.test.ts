@@ -10,9 +10,9 @@ import {
   getOrderStatusLabel,
   getRatingStars,
   parseDecimal,
-  stripHtml,
   truncate,
 } from './text';
+import { stripHtml } from './stripHtml';
 
 describe('decodeEntities', () => {
   it.each([

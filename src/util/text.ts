@@ -1,12 +1,10 @@
 // Text decoding and display formatting. Pure functions; only formatDate also
-// depends on the device's time zone.
-import { parseHtml, plainTextOf } from './html';
+// depends on the device's time zone. stripHtml, which needs the HTML parser, has a
+// module of its own (./stripHtml), so that screens without markup load no parser.
 
-/** The white space that stripHtml collapses and trims. */
-const WHITE_SPACE =
+/** The white space that stripHtml collapses and trims (and truncate trims). */
+export const WHITE_SPACE =
   '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const WHITE_SPACE_RUN = new RegExp(`[${WHITE_SPACE}]+`, 'g');
-const EDGE_WHITE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
 const TRAILING_WHITE_SPACE = new RegExp(`[${WHITE_SPACE}]+$`);
 
 /** Replaced in this order; "&amp;" last, so an ampersand it yields starts nothing. */
@@ -37,16 +35,6 @@ export function decodeEntities(text?: string | null): string {
     out = out.split(reference).join(character);
   }
   return out;
-}
-
-/**
- * The words of an HTML text as one line: the markup parsed (so an escaped "<" stays
- * text), references decoded once, blocks and line breaks parted by a space, white
- * space collapsed and trimmed. Scripts, styles, embeds and forms give no words.
- */
-export function stripHtml(text?: string | null): string {
-  if (!text) return '';
-  return plainTextOf(parseHtml(text)).replace(WHITE_SPACE_RUN, ' ').replace(EDGE_WHITE_SPACE, '');
 }
 
 /**

@@ -16,7 +16,7 @@ import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { RemoteImage } from '@/elements/RemoteImage';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
-import { stripHtml } from '@/util/text';
+import { stripHtml } from '@/util/stripHtml';
 
 import { PostMeta } from './PostMeta';
 import { featuredImageOf, postExcerpt, postTitle } from './postFields';

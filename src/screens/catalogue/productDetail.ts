@@ -2,7 +2,8 @@
 import { placeholderImage } from '@/api/config';
 import type { Product, ProductAttribute, ProductImage } from '@/api/types';
 import { productCartLine, type NewCartItem } from '@/store';
-import { parseDecimal, stripHtml } from '@/util/text';
+import { stripHtml } from '@/util/stripHtml';
+import { parseDecimal } from '@/util/text';
 
 /** Longer descriptions are cut to four lines behind "Read more". */
 export const DESCRIPTION_FOLD_LENGTH = 200;
