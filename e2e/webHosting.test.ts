@@ -40,7 +40,8 @@ const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 
 async function bundlePath(): Promise<string> {
   const html = (await get('/')).text;
-  const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  // The app's own bundle (index.html also loads the chunk runtime and the shared chunk).
+  const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
   if (!src) throw new Error(`no bundle in index.html:\n${html}`);
   return new URL(src, e2eEnvironment().appUrl).pathname;
 }

@@ -101,9 +101,11 @@ test('a next page that fails is asked for again at the next end of the list', as
   // The fault below is for the list's next page, not for the home's row beneath it.
   const rowAnswered = newestPostsAnswered(journey.page);
   const page = await journey.open('/blog');
-  const requested = recordPostPages(page);
+  // The first page is in before the pages that follow are counted (the blog's code
+  // may still be arriving when the tab bar shows).
   await page.getByTestId(`post-card-${posts[0].id}`).waitFor({ state: 'visible' });
   await rowAnswered;
+  const requested = recordPostPages(page);
 
   await shop.addFault({ method: 'GET', path: '/wp-json/wp/v2/posts', status: 500, times: 1 });
   await scrollToEnd(page);

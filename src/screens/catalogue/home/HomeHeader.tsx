@@ -84,7 +84,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: BorderRadius.xl + Spacing.sm,
     borderBottomRightRadius: BorderRadius.xl + Spacing.sm,
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // As tall from the start as once the icon font is in: the greeting below never moves.
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 34,
+  },
   brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   brandMark: {
     width: 30,

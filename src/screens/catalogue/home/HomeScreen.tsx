@@ -1,8 +1,9 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category } from '@/api/types';
+import { removeStartFrame } from '@/app/startFrame';
 import { EMPTY_SECTIONS, isOffline, useHomeSections } from '@/data/home';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import type { HomeStackScreenProps } from '@/navigation/routes';
@@ -37,6 +38,13 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const loading = home.isPending && home.errorUpdateCount === 0;
   // Saved sections shown because the shop could not be reached.
   const offline = home.data !== undefined && isOffline(home.error);
+
+  // The page's start frame stands in for the home until its sections are drawn (in
+  // this very frame), or until the shopper leaves the home.
+  useLayoutEffect(() => {
+    if (!loading) removeStartFrame();
+  }, [loading]);
+  useEffect(() => navigation.addListener('blur', removeStartFrame), [navigation]);
 
   const [pulling, setPulling] = useState(false);
   const { refetch } = home;

@@ -1,0 +1,116 @@
+// The first screen of a first visit: the page's own frame before the code runs, the
+// home in its place without a shift, the pictures of the first screen asked for at
+// once (and the others when they near the screen), and the other screens' code
+// kept out of the first load.
+import type { Page } from 'playwright-core';
+
+import { e2eEnvironment } from './support/env';
+import { browserJourneys } from './support/journey';
+import { shop } from './support/shop';
+
+const journey = browserJourneys();
+
+const TILE = '[data-testid^="product-card-open-"]';
+const FRAME = '#start-frame';
+
+/** How each picture inside `scope` is asked for: [loading, fetchpriority] in order. */
+const pictureRequests = (page: Page, scope: string) =>
+  page
+    .locator(`${scope} img`)
+    .evaluateAll((images) =>
+      images.map((image) => [image.getAttribute('loading'), image.getAttribute('fetchpriority')]),
+    );
+
+const appUrl = (route = '/') => new URL(route, e2eEnvironment().appUrl).toString();
+
+describe('the first screen', () => {
+  test('the page draws the home frame before any code runs', async () => {
+    const page = journey.page;
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(appUrl());
+    const frame = page.locator(FRAME);
+    await expect(frame.innerText()).resolves.toMatch(/ORVA[\s\S]*Hello, Guest![\s\S]*Home/);
+    expect(await frame.getAttribute('aria-hidden')).toBe('true');
+    // Another address opens on its own screen: no home frame over it.
+    await page.goto(appUrl('/shop'));
+    expect(await page.locator(FRAME).count()).toBe(0);
+  });
+
+  test('the home takes the frame’s place as it draws its sections, and nothing shifts', async () => {
+    const page = journey.page;
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(appUrl());
+    await page.locator(TILE).first().waitFor();
+    expect(await page.locator(FRAME).count()).toBe(0);
+    await page.waitForTimeout(1000); // the deferred sections and the pictures come in
+    // Only the icon font's arrival may nudge a neighbour of a glyph by a few pixels
+    // (a few ten-thousandths); the page's margin or the header's height moving the
+    // whole home would be a hundredth or more.
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, shift) => sum + shift, 0)).toBeLessThan(0.002);
+  });
+
+  test('while the home waits for the shop, the frame lets a tap through and goes when the shopper leaves', async () => {
+    await shop.slowAct({ method: 'GET', path: '/wp-json/wc/v3/products' }, 4_000);
+    const page = await journey.open('/');
+    await expect(page.locator(FRAME).isVisible()).resolves.toBe(true);
+    await page.getByTestId('tab-products').click();
+    await page.waitForURL(/\/shop/);
+    expect(await page.locator(FRAME).count()).toBe(0);
+  });
+
+  test('the first screen’s pictures are asked for at once and ahead; the others when they near the screen', async () => {
+    const page = await journey.open('/');
+    await page
+      .getByTestId('best-sellers-row')
+      .locator('img')
+      .first()
+      .waitFor({ state: 'attached' });
+    const eager = ['eager', 'high'];
+    const lazy = ['lazy', 'auto'];
+    const chips = await pictureRequests(page, '[data-testid="section-categories"]');
+    expect(chips.slice(0, 4)).toEqual(Array(4).fill(eager));
+    const sale = await pictureRequests(page, '[data-testid="flash-sale-row"]');
+    expect(sale.slice(0, 3)).toEqual(Array(3).fill(eager));
+    expect(sale.slice(3)).toEqual(Array(sale.length - 3).fill(lazy));
+    const bestSellers = await pictureRequests(page, '[data-testid="best-sellers-row"]');
+    expect(bestSellers).toEqual(Array(bestSellers.length).fill(lazy));
+
+    await page.getByTestId('tab-products').click();
+    const list = '[data-testid="product-list"]';
+    await page.locator(`${list} ${TILE}`).nth(2).waitFor();
+    const grid = await pictureRequests(page, list);
+    expect(grid.slice(0, 2)).toEqual([eager, eager]);
+    expect(grid.slice(2)).toEqual(Array(grid.length - 2).fill(lazy));
+  });
+
+  test('the other screens’ code stays out of the first load and is fetched once the home is drawn', async () => {
+    const page = journey.page;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl());
+    await page.locator(TILE).first().waitFor();
+    const chunk = (name: string) => (path: string) => path.includes(`/${name}-`);
+    const firstLoad = [...scripts];
+    expect(firstLoad.some(chunk('index'))).toBe(true);
+    for (const screen of ['markupScreens', 'CartScreen', 'ProductListScreen', 'WishlistScreen']) {
+      expect(firstLoad.filter(chunk(screen))).toEqual([]);
+    }
+    // Fetched ahead at idle moments, without any screen being opened.
+    const ahead = ['markupScreens', 'CartScreen', 'ProfileScreen'];
+    const deadline = Date.now() + 15_000;
+    while (!ahead.every((name) => scripts.some(chunk(name))) && Date.now() < deadline) {
+      await page.waitForTimeout(200);
+    }
+    expect(ahead.filter((name) => !scripts.some(chunk(name)))).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+// The phone apps have no start frame: the splash screen covers their start.
+export function removeStartFrame(): void {}

@@ -1,0 +1,5 @@
+// The start frame of the web page (public/index.html): the home's frame, drawn before
+// the app's code has run. The home removes it as it draws its sections.
+export function removeStartFrame(): void {
+  document.getElementById('start-frame')?.remove();
+}
