@@ -16,3 +16,9 @@ config.cacheVersion = createHash('sha256')
   .digest('hex');
 
 module.exports = config;
+
+// Modules run when first used rather than when first imported: what the first screen
+// does not touch is never evaluated on the way to it.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
