@@ -260,6 +260,8 @@ interface HomeRun {
   /** The first home request → the first home tile. */
   span: number;
   slowest: number;
+  /** The last home answer in → the first home tile. */
+  afterAnswers: number;
 }
 
 async function homeRun(setup: Setup, site: Site): Promise<HomeRun> {
@@ -275,7 +277,8 @@ async function homeRun(setup: Setup, site: Site): Promise<HomeRun> {
     if (requests.length !== 4) throw new Error(`the home screen made ${requests.length} requests`);
     const first = Math.min(...requests.map((request) => request.start));
     const slowest = Math.max(...requests.map((request) => request.duration));
-    return { shown, span: shown - first, slowest };
+    const lastAnswer = Math.max(...requests.map((request) => request.start + request.duration));
+    return { shown, span: shown - first, slowest, afterAnswers: shown - lastAnswer };
   } finally {
     await tab.context.close();
   }
@@ -287,6 +290,7 @@ function homeFigures(runs: HomeRun[]) {
     firstContentMs: median(runs.map((run) => run.shown)),
     firstRequestToContentMs: median(runs.map((run) => run.span)),
     slowestRequestMs: median(runs.map((run) => run.slowest)),
+    lastAnswerToContentMs: median(runs.map((run) => run.afterAnswers)),
     ratio: median(runs.map((run) => run.span / run.slowest)),
     runs: runs.length,
   };
@@ -687,7 +691,7 @@ async function main() {
     }
 
     const homeLine = (figures: ReturnType<typeof homeFigures>) =>
-      `first home tile ${ms(figures.firstContentMs)}; first request → content ${ms(figures.firstRequestToContentMs)}, slowest request ${ms(figures.slowestRequestMs)}, ratio ${figures.ratio.toFixed(2)}`;
+      `first home tile ${ms(figures.firstContentMs)}; first request → content ${ms(figures.firstRequestToContentMs)}, slowest request ${ms(figures.slowestRequestMs)}, ratio ${figures.ratio.toFixed(2)}; last answer → content ${ms(figures.lastAnswerToContentMs)}`;
     const lines = [
       cold?.baseline &&
         `First visit, ${BASELINE} in turn: first home tile ${ms(cold.baseline.firstContentMs)}, LCP ${msOrNone(cold.baseline.lcpMs)}, FCP ${msOrNone(cold.baseline.fcpMs)}, first Flash Sale picture ${msOrNone(cold.baseline.firstPictureMs)}, initial JavaScript ${scripts(cold.baseline.initialJsGzipBytes, cold.baseline.initialJsFiles)}`,

@@ -1,27 +1,10 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 
 import { Colors } from '@/theme';
 
-export const IMAGE_FADE_MS = 200;
+import { IMAGE_FADE_MS, type RemoteImageProps } from './RemoteImage.types';
 
-export interface RemoteImageProps {
-  /** Address of the picture; without one only the background shows. */
-  uri?: string | null;
-  /** cover fills the area and crops; contain shows the whole picture. */
-  fit?: 'cover' | 'contain';
-  /** Shown while the picture loads, when it fails, and when there is none. */
-  backgroundColor?: string;
-  style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
-  /**
-   * A picture of the first screen: asked for at once and ahead of the others, and
-   * shown as its bytes come in, without the fade. Every other picture waits until it
-   * nears the screen, and fades in.
-   */
-  priority?: boolean;
-}
+export { IMAGE_FADE_MS, type RemoteImageProps } from './RemoteImage.types';
 
 /** A picture from the network on a plain background: faded in over 200 ms, unless it leads the first screen. */
 export function RemoteImage({

@@ -15,17 +15,12 @@ import { BannerCarousel } from './BannerCarousel';
 import { BlogRow } from './BlogRow';
 import { CategoryChips } from './CategoryChips';
 import { FeaturedGrid } from './FeaturedGrid';
+import { FIRST_SCREEN_CHIPS, FIRST_SCREEN_TILES } from './firstScreen';
 import { HomeHeader } from './HomeHeader';
 import { HomeSection } from './HomeSection';
 import { greetingOf } from './homeData';
 import { OfflineNotice } from './OfflineNotice';
 import { ProductRow } from './ProductRow';
-
-// Chips and row tiles that fit across the widest phone before their row is
-// scrolled: the rest are drawn in the deferred pass. Their pictures are the first
-// screen's, asked for at once.
-const FIRST_SCREEN_CHIPS = 6;
-const FIRST_SCREEN_TILES = 3;
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();

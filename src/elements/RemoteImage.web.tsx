@@ -1,0 +1,60 @@
+// The picture element in a browser: a plain <img> in a view of the picture's size
+// and background. Drawn in the same pass as the tile that holds it, so a picture of
+// the first screen whose bytes are in (see preloadPictures) paints with its tile.
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/theme';
+
+import { IMAGE_FADE_MS, type RemoteImageProps } from './RemoteImage.types';
+
+export { IMAGE_FADE_MS, type RemoteImageProps } from './RemoteImage.types';
+
+/** A picture from the network on a plain background: faded in over 200 ms, unless it leads the first screen. */
+export function RemoteImage({
+  uri,
+  fit = 'cover',
+  backgroundColor = Colors.gray200,
+  style,
+  accessibilityLabel,
+  testID,
+  priority = false,
+}: RemoteImageProps) {
+  const address = typeof uri === 'string' ? uri.trim() : '';
+  // The address whose bytes came, or that failed (then only the background shows).
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = address !== '' && failed !== address;
+  return (
+    <View
+      // The picture's own size, corners and margins; only the background is a view's.
+      style={[styles.frame, { backgroundColor }, style as StyleProp<ViewStyle>]}
+      testID={testID}
+    >
+      {shown ? (
+        <img
+          key={address}
+          src={address}
+          alt={accessibilityLabel ?? ''}
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoaded(address)}
+          onError={() => setFailed(address)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: priority || loaded === address ? 1 : 0,
+            transition: priority ? undefined : `opacity ${IMAGE_FADE_MS}ms`,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
