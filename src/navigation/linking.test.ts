@@ -50,6 +50,13 @@ describe('web addresses', () => {
     expect(open('/login').stacks[0]).toBe('Main>Auth');
   });
 
+  test.each(['/', '', '/products/5', '/shop?title=All%20Products'])(
+    '%j is read into the state the library itself reads from it',
+    (path) => {
+      expect(linking.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+    },
+  );
+
   test('a product page writes its address back', () => {
     const state = getStateFromPath('/products/123', config)!;
     expect(getPathFromState(state, config)).toBe('/products/123');

@@ -1,6 +1,6 @@
 // Addresses of the screens in a browser (and for links into the app), so that a
 // page can be reloaded, bookmarked or left with the browser's back button.
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -14,8 +14,26 @@ const toOptionalInteger = (value: string) => {
 
 const productListParse = { categoryId: toOptionalInteger, onSale: toFlag, featured: toFlag };
 
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * The home's address ("/") read as the library reads it, written out: its matching
+ * compares route names with localeCompare, and the first such call loads the
+ * locale's collation data, some 50 ms of the start on a slow phone.
+ */
+const homeState = (): LinkState => ({
+  routes: [
+    {
+      name: 'Main',
+      state: { routes: [{ name: 'HomeTab', state: { routes: [{ name: 'Home', path: '' }] } }] },
+    },
+  ],
+});
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['orva://'],
+  getStateFromPath: (path, options) =>
+    path === '/' || path === '' ? homeState() : getStateFromPath(path, options),
   config: {
     initialRouteName: 'Main',
     screens: {
