@@ -113,4 +113,18 @@ describe('the first screen', () => {
     }
     expect(ahead.filter((name) => !scripts.some(chunk(name)))).toEqual([]);
   });
+
+  test('a screen whose code does not arrive says so, and "Retry" loads it', async () => {
+    const page = journey.page;
+    const blocked = '**/_expo/static/js/web/CartScreen-*.js';
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.goto(appUrl('/cart'));
+    const failed = page.getByTestId('screen-load-failed');
+    await failed.waitFor({ state: 'visible' });
+    expect(await failed.innerText()).toContain('This screen could not be loaded.');
+    await page.unroute(blocked);
+    await page.getByTestId('screen-load-retry').click();
+    await page.getByTestId('cart-empty').waitFor({ state: 'visible' });
+    expect(await failed.count()).toBe(0);
+  });
 });

@@ -2,13 +2,67 @@
 // `import()` in a chunk, fetched when the screen first opens (a spinner meanwhile)
 // or earlier, when the browser has nothing else to do. The first screen's code is
 // then all that runs before it is drawn.
-import { lazy, Suspense, type ComponentType } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { EmptyState } from '@/elements/EmptyState';
+import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
 
 type Load = () => Promise<unknown>;
 
 const waiting: Load[] = [];
+
+/** Marks a failure to fetch a screen's code (a screen's own failures are not caught here). */
+class CodeNotLoaded extends Error {}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/** In place of a screen whose code did not arrive (no connection): a notice and "Retry". */
+class CodeBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeNotLoaded)) throw error;
+    return (
+      <EmptyState
+        glyph="cloud-offline-outline"
+        title="This screen could not be loaded."
+        message="Check your connection and try again."
+        testID="screen-load-failed"
+      >
+        <Pressable
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ error: null });
+          }}
+          accessibilityRole="button"
+          testID="screen-load-retry"
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </EmptyState>
+    );
+  }
+}
 
 /**
  * A screen whose code is loaded at its first showing. `load` imports the module and
@@ -20,19 +74,32 @@ export function lazyScreen<Props extends object>(
   let loaded: Promise<{ default: ComponentType<Props> }> | undefined;
   const fetchCode = () => {
     if (!loaded) {
-      loaded = load().then((component) => ({ default: component }));
+      loaded = load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          throw new CodeNotLoaded(String(error));
+        },
+      );
       // A failed fetch is not kept: the next attempt fetches again.
       loaded.catch(() => (loaded = undefined));
     }
     return loaded;
   };
   waiting.push(fetchCode);
-  const Loaded = lazy(fetchCode);
+  // React keeps a lazy component's failure for good: a retry needs a new one.
+  let Loaded: LazyExoticComponent<ComponentType<Props>> = lazy(fetchCode);
   function LazyScreen(props: Props) {
+    const [, setAttempts] = useState(0);
+    const retry = () => {
+      Loaded = lazy(fetchCode);
+      setAttempts((attempts) => attempts + 1);
+    };
     return (
-      <Suspense fallback={<CenteredSpinner testID="screen-loading" />}>
-        <Loaded {...props} />
-      </Suspense>
+      <CodeBoundary onRetry={retry}>
+        <Suspense fallback={<CenteredSpinner testID="screen-loading" />}>
+          <Loaded {...props} />
+        </Suspense>
+      </CodeBoundary>
     );
   }
   return LazyScreen;
@@ -60,3 +127,14 @@ export function loadScreensWhenIdle(): void {
   };
   whenIdle(next);
 }
+
+const styles = StyleSheet.create({
+  retry: {
+    marginTop: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.primary,
+  },
+  retryText: { color: Colors.white, fontSize: FontSize.md, fontWeight: '600' },
+});
