@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons' (the barrel ships every font).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,14 +25,31 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': ['error', { paths: [iconBarrel] }],
+    },
+  },
+  {
+    // Screens take their controls from the shared parts, which alone draw raw ones.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/elements/**', 'src/platform/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            iconBarrel,
             {
-              name: '@expo/vector-icons',
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TextInput',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'Button',
+              ],
               message:
-                "Import one icon set, e.g. '@expo/vector-icons/Ionicons' (the barrel ships every font).",
+                'Use the shared parts of src/elements: Button, IconButton, PressableArea, TextField.',
             },
           ],
         },
@@ -35,7 +57,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/*.tsx', 'src/elements/**/*.tsx', 'src/navigation/**/*.tsx'],
+    // Colours come from the theme, the one file that writes them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

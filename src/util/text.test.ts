@@ -6,7 +6,6 @@ import {
   formatDate,
   formatPrice,
   formatRating,
-  getOrderStatusColor,
   getOrderStatusLabel,
   getRatingStars,
   parseDecimal,
@@ -231,25 +230,15 @@ describe('formatDate', () => {
 
 describe('order status', () => {
   it.each([
-    ['pending', '#F39C12', 'Pending'],
-    ['processing', '#3498DB', 'Processing'],
-    ['on-hold', '#95A5A6', 'On hold'],
-    ['completed', '#27AE60', 'Completed'],
-    ['cancelled', '#E74C3C', 'Cancelled'],
-    ['refunded', '#9B59B6', 'Refunded'],
-    ['failed', '#E74C3C', 'Failed'],
-    ['checkout-draft', '#95A5A6', 'Checkout draft'],
-    ['PENDING', '#95A5A6', 'PENDING'],
-    ['ON-HOLD', '#95A5A6', 'ON HOLD'],
-    ['constructor', '#95A5A6', 'Constructor'],
-    ['', '#95A5A6', ''],
-  ])('%j: colour %s, label %j', (status, color, label) => {
-    expect(getOrderStatusColor(status)).toBe(color);
+    ['pending', 'Pending'],
+    ['on-hold', 'On hold'],
+    ['checkout-draft', 'Checkout draft'],
+    ['PENDING', 'PENDING'],
+    ['ON-HOLD', 'ON HOLD'],
+    ['constructor', 'Constructor'],
+    ['', ''],
+  ])('%j: label %j', (status, label) => {
     expect(getOrderStatusLabel(status)).toBe(label);
-  });
-
-  it('gives the default grey for no status', () => {
-    expect(getOrderStatusColor(undefined)).toBe('#95A5A6');
   });
 });
 

@@ -164,22 +164,6 @@ export function formatDate(text?: string | null): string {
   return date && !Number.isNaN(date.getTime()) ? shortDate().format(date) : '';
 }
 
-const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
-  ['pending', '#F39C12'],
-  ['processing', '#3498DB'],
-  ['on-hold', '#95A5A6'],
-  ['completed', '#27AE60'],
-  ['cancelled', '#E74C3C'],
-  ['refunded', '#9B59B6'],
-  ['failed', '#E74C3C'],
-]);
-const DEFAULT_STATUS_COLOR = '#95A5A6';
-
-/** Always "#" and six upper-case hex digits, so an opacity can be appended. */
-export function getOrderStatusColor(status?: string | null): string {
-  return (status && STATUS_COLORS.get(status)) || DEFAULT_STATUS_COLOR;
-}
-
 /** "on-hold" → "On hold": first character raised, dashes in the rest made spaces. */
 export function getOrderStatusLabel(status?: string | null): string {
   if (!status) return '';

@@ -17,7 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { FormField, PrimaryButton } from '@/screens/auth/formParts';
 import { saveUser } from '@/session';
 import { setUser, type AppStore, type SessionUser } from '@/store';
-import { BorderRadius, Colors, FontSize, Shadow, Spacing, Tint, tint } from '@/theme';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { billingContactOf } from './billing';
 import { splitName } from './names';
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     padding: Spacing.md,
     borderRadius: BorderRadius.lg,
-    backgroundColor: tint(Colors.error, Tint.badge),
+    backgroundColor: Colors.errorPale,
   },
   noticeText: { flex: 1, fontSize: FontSize.md, color: Colors.gray800 },
   retry: { fontSize: FontSize.md, fontWeight: '700', color: Colors.primary },

@@ -3,13 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError, getOrder } from '@/api';
 import { showAlert } from '@/platform/alert';
+import { OrderStatusTones } from '@/theme';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { OrderDetailScreen, shippingLines } from './OrderDetailScreen';
 import { GUEST, makeOrder, sessionUser, signedIn } from './testFixtures';
-
-// The expected status colours are the shop's own data, not theme styles.
-/* eslint-disable no-restricted-syntax */
 
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getOrder: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -60,7 +58,7 @@ describe('OrderDetailScreen', () => {
 
     const status = screen.getByTestId('order-status');
     expect(status).toHaveTextContent('Processing');
-    expect(StyleSheet.flatten(status.props.style).color).toBe('#3498DB');
+    expect(StyleSheet.flatten(status.props.style).color).toBe(OrderStatusTones.processing.text);
 
     for (const text of ['Order Information', 'Items Ordered', 'Shipping Address', 'Order Total']) {
       expect(screen.getByText(text)).toBeTruthy();

@@ -126,9 +126,9 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
     : [];
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="order-detail">
-      <View style={[styles.card, styles.statusCard, { borderLeftColor: status.color }]}>
+      <View style={[styles.card, styles.statusCard, { borderLeftColor: status.text }]}>
         <Text style={styles.statusLabel}>Status</Text>
-        <Text style={[styles.statusText, { color: status.color }]} testID="order-status">
+        <Text style={[styles.statusText, { color: status.text }]} testID="order-status">
           {status.label}
         </Text>
       </View>

@@ -4,13 +4,11 @@ import { StyleSheet } from 'react-native';
 import { ApiError, getCustomerOrders } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { setUser } from '@/store';
+import { OrderStatusTones } from '@/theme';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { OrdersScreen } from './OrdersScreen';
 import { GUEST, makeOrder, sessionUser, signedIn } from './testFixtures';
-
-// The expected status colours are the shop's own data, not theme styles.
-/* eslint-disable no-restricted-syntax */
 
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getCustomerOrders: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -73,20 +71,19 @@ describe('OrdersScreen: the list', () => {
   });
 
   test.each([
-    ['processing', 'Processing', '#3498DB'],
-    ['on-hold', 'On hold', '#95A5A6'],
-    ['checkout-draft', 'Checkout draft', '#95A5A6'],
-  ])(
-    'the %s badge reads %j in %s on the same colour with opacity "20"',
-    async (status, label, color) => {
-      mockedOrders.mockResolvedValue([makeOrder(1, { status })]);
-      renderOrders();
-      const badge = await screen.findByTestId('order-status-badge');
-      expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(`${color}20`);
-      const text = within(badge).getByText(label);
-      expect(StyleSheet.flatten(text.props.style).color).toBe(color);
-    },
-  );
+    ['processing', 'Processing', OrderStatusTones.processing],
+    ['on-hold', 'On hold', OrderStatusTones['on-hold']],
+    // A status the app does not know, or one named like a member of every object.
+    ['checkout-draft', 'Checkout draft', OrderStatusTones.other],
+    ['constructor', 'Constructor', OrderStatusTones.other],
+  ])('the %s badge reads %j in its tone', async (status, label, tone) => {
+    mockedOrders.mockResolvedValue([makeOrder(1, { status })]);
+    renderOrders();
+    const badge = await screen.findByTestId('order-status-badge');
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(tone.background);
+    const text = within(badge).getByText(label);
+    expect(StyleSheet.flatten(text.props.style).color).toBe(tone.text);
+  });
 
   test('a card opens the order', async () => {
     mockedOrders.mockResolvedValue([makeOrder(727)]);

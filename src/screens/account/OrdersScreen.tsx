@@ -19,11 +19,11 @@ export function itemCountText(order: Pick<Order, 'line_items'>): string {
   return `${count} item(s)`;
 }
 
-export function StatusBadge({ status }: { status: unknown }) {
+export function StatusBadge({ status }: { status: string }) {
   const look = orderStatusLook(status);
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]} testID="order-status-badge">
-      <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
+      <Text style={[styles.badgeText, { color: look.text }]}>{look.label}</Text>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { signOut } from '@/session';
 import type { AppStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
-import { BorderRadius, Colors, FontSize, Shadow, Spacing, Tint, tint } from '@/theme';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { initialsOf } from './names';
 
@@ -39,7 +39,12 @@ export function MenuItem({ icon, label, onPress, danger = false, badge, testID }
       testID={testID}
       style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
     >
-      <View style={[styles.menuIcon, { backgroundColor: tint(color, Tint.light) }]}>
+      <View
+        style={[
+          styles.menuIcon,
+          { backgroundColor: danger ? Colors.errorPale : Colors.primaryPale },
+        ]}
+      >
         <Ionicons name={icon} size={20} color={color} />
       </View>
       <Text style={[styles.menuLabel, danger && styles.menuLabelDanger]} numberOfLines={1}>

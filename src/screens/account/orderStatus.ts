@@ -1,16 +1,14 @@
-import { Tint, tint } from '@/theme';
-import { getOrderStatusColor, getOrderStatusLabel } from '@/util/text';
+import { OrderStatusTones, type Tone } from '@/theme';
+import { getOrderStatusLabel } from '@/util/text';
 
-export interface OrderStatusLook {
+export interface OrderStatusLook extends Tone {
   label: string;
-  /** The status colour: the badge's text and the detail card's edge. */
-  color: string;
-  /** The same colour at about one eighth opacity: the badge's fill. */
-  background: string;
 }
 
-export function orderStatusLook(status: unknown): OrderStatusLook {
-  const state = typeof status === 'string' ? status : '';
-  const color = getOrderStatusColor(state);
-  return { label: getOrderStatusLabel(state), color, background: tint(color, Tint.status) };
+/** The badge of an order's status: its label, its text colour and its pale fill. */
+export function orderStatusLook(status: string): OrderStatusLook {
+  const tone = Object.hasOwn(OrderStatusTones, status)
+    ? OrderStatusTones[status as keyof typeof OrderStatusTones]
+    : OrderStatusTones.other;
+  return { label: getOrderStatusLabel(status), ...tone };
 }

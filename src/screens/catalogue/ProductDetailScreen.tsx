@@ -20,7 +20,7 @@ import type { CatalogueScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { addToCart, toggleWishlist } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { BorderRadius, Colors, FontSize, Shadow, Spacing, Tint, tint } from '@/theme';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatPrice, formatRating, parseDecimal } from '@/util/text';
 
 import {
@@ -344,8 +344,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs + 2,
     borderRadius: BorderRadius.full,
   },
-  stockIn: { backgroundColor: tint(Colors.success, Tint.badge) },
-  stockOut: { backgroundColor: tint(Colors.error, Tint.badge) },
+  stockIn: { backgroundColor: Colors.successPale },
+  stockOut: { backgroundColor: Colors.errorPale },
   stockText: { fontSize: FontSize.sm, fontWeight: '600' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   quantityLabel: { fontSize: FontSize.lg, fontWeight: '600', color: Colors.gray800 },

@@ -10,7 +10,7 @@ import { useProductTiles } from '@/elements/ProductTile';
 import { SearchField } from '@/elements/SearchField';
 import { productListTitle } from '@/navigation/productListTitle';
 import type { CatalogueScreenProps, ProductListParams } from '@/navigation/routes';
-import { BorderRadius, Colors, FontSize, Spacing, Tint, tint } from '@/theme';
+import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
 
 export interface SortOption {
   label: string;
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: Spacing.sm + Spacing.xs,
     borderRadius: BorderRadius.full,
-    backgroundColor: tint(Colors.primary, Tint.light),
+    backgroundColor: Colors.primaryPale,
   },
   sortButtonText: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
   sortMenu: {
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm + Spacing.xs,
   },
-  sortRowCurrent: { backgroundColor: tint(Colors.primary, Tint.faint) },
+  sortRowCurrent: { backgroundColor: Colors.primaryFaint },
   sortRowText: { fontSize: FontSize.md, color: Colors.gray800 },
   sortRowTextCurrent: { fontWeight: '700', color: Colors.primary },
   grid: { padding: Spacing.md },

@@ -45,7 +45,7 @@ export const BannerCarousel = memo(function BannerCarousel() {
 function BannerCard({ banner }: { banner: HomeBanner }) {
   return (
     <LinearGradient
-      colors={[banner.color1, banner.color2]}
+      colors={banner.gradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}

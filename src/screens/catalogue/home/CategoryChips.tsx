@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/api/types';
 import { RemoteImage } from '@/elements/RemoteImage';
-import { Colors, FontSize, Spacing, Tint, tint } from '@/theme';
+import { Colors, FontSize, Spacing } from '@/theme';
 
 import { categoryImage } from './homeData';
 
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   chipPlaceholder: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: tint(Colors.primaryLight, Tint.backdrop),
+    backgroundColor: Colors.primaryLightPale,
   },
   chipName: {
     marginTop: Spacing.xs + 2,

@@ -2,33 +2,29 @@
 // greeting, and how a category's picture is found.
 import type { Category } from '@/api/types';
 import type { SessionUser } from '@/store';
+import { BannerGradients } from '@/theme';
 
 export interface HomeBanner {
   id: number;
   title: string;
   subtitle: string;
-  /** Top-left end of the banner's gradient. */
-  color1: string;
-  /** Bottom-right end of the banner's gradient. */
-  color2: string;
+  /** From its top-left corner to its bottom-right. */
+  gradient: readonly [string, string];
 }
 
-// The banners' colours are their content, not the app's style.
 export const HOME_BANNERS: readonly HomeBanner[] = [
-  { id: 1, title: 'Flash Sale', subtitle: 'Up to 50% off', color1: '#007A3D', color2: '#00A651' },
+  { id: 1, title: 'Flash Sale', subtitle: 'Up to 50% off', gradient: BannerGradients.flashSale },
   {
     id: 2,
     title: 'New Arrivals',
     subtitle: 'Shop the latest',
-    color1: '#1A1A2E',
-    color2: '#2D2D4E',
+    gradient: BannerGradients.newArrivals,
   },
   {
     id: 3,
     title: 'Free Delivery',
     subtitle: 'On orders above $50',
-    color1: '#00A651',
-    color2: '#7AC143',
+    gradient: BannerGradients.freeDelivery,
   },
 ];
 
