@@ -8,7 +8,7 @@ import { shop } from './support/shop';
 
 const journey = browserJourneys();
 
-const CACHE_ENTRY = 'ovs_cache_v1-';
+const CACHE_ENTRY = 'ovs_cache_v2-';
 const HOME_ENTRY = `${CACHE_ENTRY}["catalogue","home"]`;
 
 /** A product tile of the home that a shopper can see. */
@@ -68,7 +68,7 @@ test('a damaged cache starts as a first visit', async () => {
     for (const key of Object.keys(localStorage)) {
       if (key.startsWith(prefix)) localStorage.setItem(key, '{"state":{"data":');
     }
-    localStorage.setItem('ovs_cache_v1_index', 'not json');
+    localStorage.setItem('ovs_cache_v2_index', 'not json');
   }, CACHE_ENTRY);
   await shop.addFault({ path: '/wp-json/wc/v3/products*', latencyMs: 1500 });
   await page.reload();

@@ -6,6 +6,7 @@ import { parseJsonBody, rawTextResponse, wpClient } from './clients';
 import { JWT_AUTH_URL, JWT_VALIDATE_URL, REQUEST_TIMEOUT_MS, VALIDATE_TIMEOUT_MS } from './config';
 import { ApiError, toApiError } from './errors';
 import { recordOf } from './responses';
+import { tokenSchema, wpUserSchema } from './schemas';
 import type { TokenResponse, WpUser } from './types';
 
 /** A bare client: nothing shared with the shop and content clients. */
@@ -24,11 +25,9 @@ export async function loginUser(username: string, password: string): Promise<Tok
   } catch (error) {
     throw toApiError(error);
   }
-  const token = (answer as { token?: unknown } | null)?.token;
-  if (typeof token !== 'string' || token === '') {
-    throw new ApiError('unexpected-body', 'The token answer holds no token');
-  }
-  return answer as TokenResponse;
+  const read = tokenSchema.safeParse(answer);
+  if (!read.success) throw new ApiError('unexpected-body', 'The token answer holds no token');
+  return read.data;
 }
 
 /** True when the site accepts the token (any 2xx answer); false on every failure. */
@@ -46,5 +45,5 @@ export async function validateToken(token: string): Promise<boolean> {
 
 /** Whom the current Bearer token belongs to (content API), with its integer id. */
 export async function getCurrentUser(): Promise<WpUser> {
-  return recordOf<WpUser>(await wpClient.get('/users/me'));
+  return recordOf(await wpClient.get('/users/me'), wpUserSchema);
 }

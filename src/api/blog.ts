@@ -4,6 +4,7 @@ import { wpClient } from './clients';
 import { isApiError } from './errors';
 import type { QueryParams } from './query';
 import { headerCount, listOf, pathId, recordOf } from './responses';
+import { postSchema } from './schemas';
 import type { PageResult, Post } from './types';
 
 /**
@@ -21,7 +22,10 @@ async function readPosts(path: string, params: QueryParams): Promise<AxiosRespon
 
 export async function getPosts(page = 1, perPage = 10): Promise<PageResult<Post>> {
   const response = await readPosts('/posts', { page, per_page: perPage, _embed: true });
-  return { data: listOf<Post>(response), totalPages: headerCount(response, 'x-wp-totalpages') };
+  return {
+    data: listOf(response, postSchema),
+    totalPages: headerCount(response, 'x-wp-totalpages'),
+  };
 }
 
 /**
@@ -33,10 +37,10 @@ export async function getNewestPosts(count: number): Promise<Post[]> {
 }
 
 export async function getPost(postId: number): Promise<Post> {
-  return recordOf<Post>(await readPosts(`/posts/${pathId(postId)}`, { _embed: true }));
+  return recordOf(await readPosts(`/posts/${pathId(postId)}`, { _embed: true }), postSchema);
 }
 
 /** The post a permalink's slug names, with author and picture; undefined when none does. */
 export async function getPostBySlug(slug: string): Promise<Post | undefined> {
-  return listOf<Post>(await readPosts('/posts', { slug, _embed: true }))[0];
+  return listOf(await readPosts('/posts', { slug, _embed: true }), postSchema)[0];
 }

@@ -1,6 +1,7 @@
 import { wcClient } from './clients';
 import type { QueryParams } from './query';
 import { headerCount, listOf, pathId, recordOf } from './responses';
+import { categorySchema, productSchema, reviewSchema, variationSchema } from './schemas';
 import type { Category, PageResult, Product, ProductReview, ProductVariation } from './types';
 
 /** Fixed parameters first; the caller's replace same-named ones in place, others follow. */
@@ -9,7 +10,7 @@ const laid = (fixed: QueryParams, params?: QueryParams): QueryParams => ({ ...fi
 export async function getProducts(params?: QueryParams): Promise<PageResult<Product>> {
   const response = await wcClient.get('/products', { params: laid({ per_page: 20 }, params) });
   return {
-    data: listOf<Product>(response),
+    data: listOf(response, productSchema),
     total: headerCount(response, 'x-wp-total'),
     totalPages: headerCount(response, 'x-wp-totalpages'),
   };
@@ -17,15 +18,18 @@ export async function getProducts(params?: QueryParams): Promise<PageResult<Prod
 
 export async function searchProducts(search: string, page = 1): Promise<PageResult<Product>> {
   const response = await wcClient.get('/products', { params: { search, page, per_page: 20 } });
-  return { data: listOf<Product>(response), totalPages: headerCount(response, 'x-wp-totalpages') };
+  return {
+    data: listOf(response, productSchema),
+    totalPages: headerCount(response, 'x-wp-totalpages'),
+  };
 }
 
 export async function getProduct(productId: number): Promise<Product> {
-  return recordOf<Product>(await wcClient.get(`/products/${pathId(productId)}`));
+  return recordOf(await wcClient.get(`/products/${pathId(productId)}`), productSchema);
 }
 
 async function productList(params: QueryParams): Promise<Product[]> {
-  return listOf<Product>(await wcClient.get('/products', { params }));
+  return listOf(await wcClient.get('/products', { params }), productSchema);
 }
 
 export const getFeaturedProducts = () => productList({ featured: true, per_page: 10 });
@@ -37,12 +41,12 @@ export const getTopRatedProducts = () =>
 
 export async function getCategories(params?: QueryParams): Promise<Category[]> {
   const query = laid({ per_page: 100, hide_empty: true }, params);
-  return listOf<Category>(await wcClient.get('/products/categories', { params: query }));
+  return listOf(await wcClient.get('/products/categories', { params: query }), categorySchema);
 }
 
 export async function getProductReviews(productId: number): Promise<ProductReview[]> {
   const params = { product: Number(pathId(productId)), per_page: 20 };
-  return listOf<ProductReview>(await wcClient.get('/products/reviews', { params }));
+  return listOf(await wcClient.get('/products/reviews', { params }), reviewSchema);
 }
 
 /** One page of a variable product's variations, in the shop's order. */
@@ -55,7 +59,7 @@ export async function getProductVariations(
     params: { page, per_page: perPage },
   });
   return {
-    data: listOf<ProductVariation>(response),
+    data: listOf(response, variationSchema),
     total: headerCount(response, 'x-wp-total'),
     totalPages: headerCount(response, 'x-wp-totalpages'),
   };

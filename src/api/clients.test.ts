@@ -251,10 +251,10 @@ describe('answers', () => {
         'a&amp;b': null,
       },
     });
-    expect(await api.getProduct(42)).toEqual({
+    expect(await api.getProduct(42)).toMatchObject({
       id: 42,
       name: 'Fruits & Vegetables',
-      price: '2.50',
+      price: 2.5,
       on_sale: true,
       categories: [{ id: 9, name: 'Dairy &amp; Eggs' }],
       _embedded: { 'wp:featuredmedia': [{ source_url: 'https://x/a.jpg?w=1&h=2' }] },
@@ -273,7 +273,7 @@ describe('answers', () => {
         attributes: [{ name: 'Origin &#8211; farm', description: 'x &amp; y' }],
       },
     });
-    expect(await api.getProduct(7)).toEqual({
+    expect(await api.getProduct(7)).toMatchObject({
       id: 7,
       name: 'Salt & Pepper',
       description,
@@ -294,7 +294,7 @@ describe('answers', () => {
     };
     server.on('GET', `${WP}/posts`, { body: [post] });
     const [listed] = (await api.getPosts()).data;
-    expect(listed).toEqual({
+    expect(listed).toMatchObject({
       ...post,
       title: { rendered: 'Labels & Dates' },
       _embedded: {
@@ -304,19 +304,22 @@ describe('answers', () => {
     });
   });
 
-  it('keeps a member named __proto__ as an own member, never as the record prototype', async () => {
-    server.on('GET', `${WC}/products/42`, {
-      body: '{"id":42,"__proto__":{"name":"A &amp; B","on_sale":true},"tags":[{"__proto__":null}]}',
-    });
-    const product = (await api.getProduct(42)) as unknown as Record<string, unknown>;
-    expect(Object.getPrototypeOf(product)).toBe(Object.prototype);
-    expect(product.name).toBeUndefined();
-    expect(product.on_sale).toBeUndefined();
-    expect(Object.keys(product)).toEqual(['id', '__proto__', 'tags']);
-    expect(Object.getOwnPropertyDescriptor(product, '__proto__')?.value).toEqual({
+  it('never takes a member named __proto__ for the record prototype', async () => {
+    const text =
+      '{"id":42,"__proto__":{"name":"A &amp; B","on_sale":true},"tags":[{"__proto__":null}]}';
+    // Decoded, it stays an own member.
+    const decoded = clients.deepDecode(JSON.parse(text)) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual({
       name: 'A & B',
       on_sale: true,
     });
+    // Read as a product, it is neither the prototype nor a source of members.
+    server.on('GET', `${WC}/products/42`, { body: text });
+    const product = (await api.getProduct(42)) as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(product)).toBe(Object.prototype);
+    expect(product.name).toBe('');
+    expect(product.on_sale).toBe(false);
     const [tag] = product.tags as Record<string, unknown>[];
     expect(Object.getPrototypeOf(tag)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(tag, '__proto__')?.value).toBeNull();
@@ -330,12 +333,16 @@ describe('answers', () => {
   ])('reads paging from %s', async (_label, headers, total, totalPages) => {
     server.on('GET', `${WC}/products`, { headers, body: [{ id: 1, name: 'Milk' }] });
     server.on('GET', `${WP}/posts`, { headers, body: [{ id: 2 }] });
-    expect(await api.getProducts()).toEqual({ data: [{ id: 1, name: 'Milk' }], total, totalPages });
-    expect(await api.searchProducts('milk')).toEqual({
+    expect(await api.getProducts()).toMatchObject({
+      data: [{ id: 1, name: 'Milk' }],
+      total,
+      totalPages,
+    });
+    expect(await api.searchProducts('milk')).toMatchObject({
       data: [{ id: 1, name: 'Milk' }],
       totalPages,
     });
-    expect(await api.getPosts()).toEqual({ data: [{ id: 2 }], totalPages });
+    expect(await api.getPosts()).toMatchObject({ data: [{ id: 2 }], totalPages });
     expect(last().query).toBe('page=1&per_page=10&_embed=true');
   });
 
@@ -357,7 +364,7 @@ describe('answers', () => {
         ? [{ id: 2024, title: { rendered: 'Winter Soups' } }]
         : [],
     }));
-    expect(await api.getPostBySlug('winter-soups')).toEqual({
+    expect(await api.getPostBySlug('winter-soups')).toMatchObject({
       id: 2024,
       title: { rendered: 'Winter Soups' },
     });
@@ -408,17 +415,100 @@ describe('answers', () => {
     expect((await failureOf(api.getProduct(1))).kind).toBe('unexpected-body');
   });
 
-  it('keeps only the records of a list answer: null members and other values are dropped', async () => {
-    const sound = [{ id: 7, name: 'Milk' }, { id: 9 }];
-    const body = [null, sound[0], 3, 'x', [], null, sound[1]];
+  it('keeps only the records of a list answer: null members, other values and records without an id are dropped', async () => {
+    const body = [
+      null,
+      { id: 7, name: 'Milk' },
+      3,
+      'x',
+      [],
+      { name: 'No id' },
+      { id: '8' },
+      { id: 9 },
+    ];
     server.on('GET', `${WC}/products`, { body });
     server.on('GET', `${WC}/orders`, { body });
     server.on('GET', `${WP}/posts`, { body });
-    expect((await api.getProducts()).data).toEqual(sound);
-    expect((await api.searchProducts('milk')).data).toEqual(sound);
-    expect(await api.getFeaturedProducts()).toEqual(sound);
-    expect(await api.getCustomerOrders(4)).toEqual(sound);
-    expect((await api.getPosts()).data).toEqual(sound);
+    const ids = (records: { id: number }[]) => records.map((record) => record.id);
+    expect(ids((await api.getProducts()).data)).toEqual([7, 9]);
+    expect(ids((await api.searchProducts('milk')).data)).toEqual([7, 9]);
+    expect(ids(await api.getFeaturedProducts())).toEqual([7, 9]);
+    expect(ids(await api.getCustomerOrders(4))).toEqual([7, 9]);
+    expect(ids((await api.getPosts()).data)).toEqual([7, 9]);
+  });
+
+  it.each([
+    ['a price as decimal text', { price: '2.50' }, { price: 2.5 }],
+    ['a price with a unit after it', { price: '12.50 USD' }, { price: 12.5 }],
+    ['an empty price', { price: '' }, { price: null }],
+    [
+      'a price that holds no number',
+      { price: 'n/a', regular_price: null },
+      { price: null, regular_price: null },
+    ],
+    ['a rating as text', { average_rating: '4.25' }, { average_rating: 4.25 }],
+    ['no rating', { average_rating: '' }, { average_rating: 0 }],
+    ['a name that is no text', { name: null }, { name: '' }],
+    [
+      'a stock state the app does not know',
+      { stock_status: 'preorder' },
+      { stock_status: 'preorder' },
+    ],
+    ['a missing stock state', {}, { stock_status: '' }],
+    ['a sale flag that is no boolean', { on_sale: 'yes' }, { on_sale: false }],
+    [
+      'images, one without an address',
+      { images: [{ src: 'https://x/1.jpg' }, { alt: 'none' }, null] },
+      { images: [{ src: 'https://x/1.jpg', alt: '' }] },
+    ],
+    [
+      'categories and attributes, some without a name',
+      {
+        categories: [{ name: 'Dairy' }, { id: 3 }],
+        attributes: [{ name: 'Size', options: ['1 L', 2] }, {}],
+      },
+      {
+        categories: [{ id: 0, name: 'Dairy' }],
+        attributes: [{ id: 0, name: 'Size', options: ['1 L'] }],
+      },
+    ],
+  ])('reads a product with %s into its types', async (_label, members, read) => {
+    server.on('GET', `${WC}/products/5`, { body: { id: 5, ...members } });
+    expect(await api.getProduct(5)).toMatchObject(read);
+  });
+
+  it('reads orders, categories and posts into their types', async () => {
+    server.on('GET', `${WC}/orders/5`, {
+      body: {
+        id: 5,
+        total: '29.35',
+        line_items: [{ id: 1, total: '6.00', quantity: '2' }],
+        shipping: null,
+      },
+    });
+    expect(await api.getOrder(5)).toMatchObject({
+      total: 29.35,
+      line_items: [{ id: 1, total: 6, quantity: 0 }],
+      shipping: { first_name: '', city: '', country: '' },
+    });
+    server.on('GET', `${WC}/products/categories`, {
+      body: [
+        { id: 1, name: 'Dairy', count: 4, image: [] },
+        { id: 2, image: { src: 'https://x/c.jpg' } },
+      ],
+    });
+    expect(await api.getCategories()).toMatchObject([
+      { id: 1, name: 'Dairy', count: 4, image: null },
+      { id: 2, name: '', count: 0, image: { src: 'https://x/c.jpg' } },
+    ]);
+    server.on('GET', `${WP}/posts/3`, {
+      body: { id: 3, title: null, _embedded: { author: [null, { name: 'Rania' }] } },
+    });
+    expect(await api.getPost(3)).toMatchObject({
+      title: { rendered: '' },
+      content: { rendered: '' },
+      _embedded: { author: [{ name: 'Rania' }] },
+    });
   });
 
   it('fails with timeout when the server does not answer in time; the clients wait 15 s', async () => {

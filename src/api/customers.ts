@@ -1,20 +1,25 @@
 import { asCustomer, wcClient } from './clients';
 import { pathId, recordOf } from './responses';
+import { customerSchema } from './schemas';
 import type { Customer, CustomerCreate, CustomerUpdate } from './types';
 
 export async function getCustomer(customerId: number): Promise<Customer> {
-  return recordOf<Customer>(await wcClient.get(`/customers/${pathId(customerId)}`, asCustomer()));
+  return recordOf(
+    await wcClient.get(`/customers/${pathId(customerId)}`, asCustomer()),
+    customerSchema,
+  );
 }
 
 export async function createCustomer(customer: CustomerCreate): Promise<Customer> {
-  return recordOf<Customer>(await wcClient.post('/customers', customer));
+  return recordOf(await wcClient.post('/customers', customer), customerSchema);
 }
 
 export async function updateCustomer(
   customerId: number,
   changes: CustomerUpdate,
 ): Promise<Customer> {
-  return recordOf<Customer>(
+  return recordOf(
     await wcClient.put(`/customers/${pathId(customerId)}`, changes, asCustomer()),
+    customerSchema,
   );
 }

@@ -6,6 +6,7 @@ import { isApiError } from './errors';
 import { addSecret } from './redact';
 import { writeFailureOf, type WriteFailure } from './refusal';
 import { headerCount, listOf, pathId, recordOf } from './responses';
+import { orderSchema } from './schemas';
 import type { Order, OrderCreate } from './types';
 
 /** The order's meta entry that carries the checkout's key, so a lost answer can be found. */
@@ -13,7 +14,7 @@ export const CHECKOUT_KEY_META = 'orva_checkout_key';
 
 export async function getCustomerOrders(customerId: number, page = 1): Promise<Order[]> {
   const params = { customer: customerId, page, per_page: 20, orderby: 'date', order: 'desc' };
-  return listOf<Order>(await wcClient.get('/orders', asCustomer({ params })));
+  return listOf(await wcClient.get('/orders', asCustomer({ params })), orderSchema);
 }
 
 /** The key of an order this device placed, if it kept one ("" or undefined: none). */
@@ -32,19 +33,19 @@ export function setOrderKeySource(source: OrderKeySource): void {
  */
 export async function getOrder(orderId: number): Promise<Order> {
   const path = `/orders/${pathId(orderId)}`;
-  if (!SHOP_GATEWAY) return recordOf<Order>(await wcClient.get(path));
+  if (!SHOP_GATEWAY) return recordOf(await wcClient.get(path), orderSchema);
   const orderKey = await orderKeySource(orderId);
   // It reads the whole order: kept out of every log, as a token is.
   if (orderKey) addSecret(orderKey);
   const params = orderKey ? { order_key: orderKey } : undefined;
-  return recordOf<Order>(await wcClient.get(path, asCustomer({ params })));
+  return recordOf(await wcClient.get(path, asCustomer({ params })), orderSchema);
 }
 
 const postOrder = (order: OrderCreate): Promise<AxiosResponse> =>
   wcClient.post('/orders', order, asCustomer());
 
 export async function createOrder(order: OrderCreate): Promise<Order> {
-  return recordOf<Order>(await postOrder(order));
+  return recordOf(await postOrder(order), orderSchema);
 }
 
 /**
@@ -121,16 +122,8 @@ const LOOKUP_PAGE_SIZE = 100;
 const MAX_LOOKUP_PAGES = 100;
 
 function carriesKey(order: Order, key: string): boolean {
-  const meta: unknown = (order as { meta_data?: unknown }).meta_data;
-  return (
-    Array.isArray(meta) &&
-    meta.some(
-      (entry: unknown) =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        (entry as { key?: unknown }).key === CHECKOUT_KEY_META &&
-        (entry as { value?: unknown }).value === key,
-    )
+  return (order.meta_data ?? []).some(
+    (entry) => entry.key === CHECKOUT_KEY_META && entry.value === key,
   );
 }
 
@@ -141,7 +134,7 @@ function carriesKey(order: Order, key: string): boolean {
  */
 async function askGatewayForCheckoutKey(lookup: CheckoutKeyLookup): Promise<Order | null> {
   const params = { checkout_key: lookup.key, after: utcQueryTime(lookup.after) };
-  const [found] = listOf<Order>(await wcClient.get('/orders', asCustomer({ params })));
+  const [found] = listOf(await wcClient.get('/orders', asCustomer({ params })), orderSchema);
   return found !== undefined && isRecordId(found.id) ? found : null;
 }
 
@@ -163,7 +156,7 @@ export async function findOrderByCheckoutKey(lookup: CheckoutKeyLookup): Promise
         order: 'asc',
       },
     });
-    const orders = listOf<Order>(response);
+    const orders = listOf(response, orderSchema);
     const found = orders.find((order) => isRecordId(order.id) && carriesKey(order, lookup.key));
     if (found) return found;
     const pages = headerCount(response, 'x-wp-totalpages');

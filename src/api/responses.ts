@@ -1,8 +1,9 @@
-// Shared pieces of the operations: checked path ids, paging headers and the shape
-// checks that keep a wrong answer (a text where a list belongs) away from screens.
+// Shared pieces of the operations: checked path ids, paging headers, and the reading
+// of each answer into records (schemas.ts), which keeps a wrong answer away from screens.
 import type { AxiosResponse } from 'axios';
 
 import { ApiError, plainHeaders, requestUrl } from './errors';
+import type { Schema } from './schemas';
 
 /** An id written into a path: a whole number, so no input can change the path. */
 export function pathId(id: number): string {
@@ -30,18 +31,18 @@ function unexpected(response: AxiosResponse, wanted: string): ApiError {
   });
 }
 
-/** The records of a list answer; members that are no record (null, a number) are dropped. */
-export function listOf<T>(response: AxiosResponse): T[] {
+/** The records of a list answer; members that cannot be records (null, a number, no id) are dropped. */
+export function listOf<T>(response: AxiosResponse, schema: Schema<T>): T[] {
   if (!Array.isArray(response.data)) throw unexpected(response, 'a list');
-  return (response.data as unknown[]).filter(
-    (member) => typeof member === 'object' && member !== null && !Array.isArray(member),
-  ) as T[];
+  return (response.data as unknown[]).flatMap((member) => {
+    const read = schema.safeParse(member);
+    return read.success ? [read.data] : [];
+  });
 }
 
-export function recordOf<T>(response: AxiosResponse): T {
-  const data: unknown = response.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw unexpected(response, 'a record');
-  }
-  return data as T;
+/** The record of an answer; one that cannot be read as such fails the call. */
+export function recordOf<T>(response: AxiosResponse, schema: Schema<T>): T {
+  const read = schema.safeParse(response.data);
+  if (!read.success) throw unexpected(response, 'a record');
+  return read.data;
 }

@@ -1,8 +1,12 @@
-// Records shaped like the shop's own answers, for tests.
-import type { Product, ProductVariation, VariationAttribute } from './types';
+// Records shaped like the shop's own answers, for tests, read as the calls read them.
+import { productSchema, variationSchema } from './schemas';
+import type { Product, ProductVariation } from './types';
 
-export function makeProduct(id: number, overrides: Partial<Product> = {}): Product {
-  return {
+/** Members of a record as the shop sends them (money as decimal text), or as anything at all. */
+export type ShopJson<T> = { [K in keyof T]?: unknown } & Record<string, unknown>;
+
+export function makeProduct(id: number, overrides: ShopJson<Product> = {}): Product {
+  return productSchema.parse({
     id,
     name: `Product ${id}`,
     price: '2.50',
@@ -18,16 +22,16 @@ export function makeProduct(id: number, overrides: Partial<Product> = {}): Produ
     short_description: '',
     sku: `SKU-${id}`,
     ...overrides,
-  };
+  });
 }
 
 /** A variation as the shop lists it, priced 2.50 and in stock unless told otherwise. */
 export function makeVariation(
   id: number,
   attributes: Record<string, string>,
-  overrides: Partial<ProductVariation> = {},
+  overrides: ShopJson<ProductVariation> = {},
 ): ProductVariation {
-  return {
+  return variationSchema.parse({
     id,
     price: '2.50',
     regular_price: '2.50',
@@ -36,11 +40,7 @@ export function makeVariation(
     stock_status: 'instock',
     sku: `SKU-V${id}`,
     image: { src: `https://shop.example.com/img/v${id}.jpg`, alt: '' },
-    attributes: Object.entries(attributes).map(([name, option]): VariationAttribute => ({
-      id: 0,
-      name,
-      option,
-    })),
+    attributes: Object.entries(attributes).map(([name, option]) => ({ id: 0, name, option })),
     ...overrides,
-  };
+  });
 }

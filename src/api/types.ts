@@ -2,7 +2,9 @@
 // and sends them. The server sends many more members; only these are relied on.
 // Shop and content records arrive with every text decoded once, except their HTML
 // members (descriptions, post bodies and excerpts), which the HTML parser reads as
-// sent; token answers and error bodies arrive as sent.
+// sent; token answers and error bodies arrive as sent. Every answer is read into
+// these types by the schemas beside them (schemas.ts): the types hold. Money is a
+// number, or null where the shop sent none (the shop writes decimal text).
 
 export interface ProductImage {
   src: string;
@@ -26,16 +28,16 @@ export interface ProductCategoryRef {
 export interface Product {
   id: number;
   name: string;
-  /** Decimal text; may be "". */
-  price: string;
-  /** Decimal text; may be "". */
-  regular_price: string;
+  /** null when the shop sent no price. */
+  price: number | null;
+  /** null when the shop sent none. */
+  regular_price: number | null;
   on_sale: boolean;
   images: ProductImage[];
-  /** Decimal text from "0.00" to "5.00". */
-  average_rating: string;
+  /** From 0 to 5; 0 when the shop sent none. */
+  average_rating: number;
   rating_count: number;
-  /** "instock" means in stock; every other value counts as not in stock. */
+  /** "instock", "onbackorder", "outofstock"; any other text is kept as sent (see stockState). */
   stock_status: string;
   categories: ProductCategoryRef[];
   attributes: ProductAttribute[];
@@ -64,12 +66,11 @@ export interface VariationAttribute {
 /** One variation of a variable product (GET /products/{id}/variations). */
 export interface ProductVariation {
   id: number;
-  /** Decimal text; may be "". */
-  price: string;
-  /** Decimal text; may be "". */
-  regular_price: string;
-  /** Decimal text; "" when there is no sale. */
-  sale_price: string;
+  /** null for a variation without a price (the shop does not offer it). */
+  price: number | null;
+  regular_price: number | null;
+  /** null when there is no sale. */
+  sale_price: number | null;
   on_sale: boolean;
   /** "instock", "outofstock" or "onbackorder". */
   stock_status: string;
@@ -85,7 +86,7 @@ export interface Category {
   id: number;
   name: string;
   count: number;
-  /** null for none; some sites send [] instead, so check `src` before use. */
+  /** null for none (some sites send [] for none). */
   image: Pick<ProductImage, 'src'> | null;
 }
 
@@ -122,8 +123,7 @@ export interface OrderLineItem {
   /** 0 for a line without a variation. */
   variation_id?: number;
   quantity: number;
-  /** Decimal text. */
-  total: string;
+  total: number | null;
   image?: { src?: string };
   meta_data?: OrderLineMeta[];
   /** A variation line's product name without the options (newer shops send it). */
@@ -136,8 +136,7 @@ export interface Order {
   /** Date-time text without a zone. */
   date_created: string;
   payment_method_title: string;
-  /** Decimal text. */
-  total: string;
+  total: number | null;
   line_items: OrderLineItem[];
   shipping: Address;
   /** The shop customer the order belongs to; 0 for a guest's. */
@@ -178,10 +177,13 @@ export interface OrderCreate {
   meta_data?: { key: string; value: string }[];
 }
 
+/** A customer as the shop answers; an answer may lack the names. */
 export interface Customer {
   id?: number;
-  first_name: string;
-  last_name: string;
+  first_name?: string;
+  last_name?: string;
+  /** The stored billing contact, as far as the profile form reads it. */
+  billing?: Partial<Pick<Address, 'phone' | 'address_1' | 'city' | 'country'>>;
 }
 
 export interface CustomerCreate {
@@ -221,7 +223,8 @@ export interface Post {
 /** The token endpoint's answer, never decoded. A stock plugin sends no `user_id`. */
 export interface TokenResponse {
   token: string;
-  user_id?: number | null;
+  /** Absent when the answer carries no usable id. */
+  user_id?: number;
   user_email: string;
   user_nicename: string;
   user_display_name: string;

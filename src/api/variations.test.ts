@@ -58,7 +58,8 @@ describe('getProductVariations', () => {
     const variation = first.data[0];
     expect(variation).toEqual(
       expect.objectContaining({
-        price: expect.stringMatching(/^\d+\.\d\d$/),
+        // The shop's decimal text, read as a number.
+        price: expect.any(Number),
         stock_status: expect.any(String),
         sku: expect.any(String),
         attributes: [

@@ -1,5 +1,5 @@
 import { makeProduct, makeVariation } from '@/api/testFixtures';
-import { showsRegularPrice } from '@/screens/catalogue/productDetail';
+import { regularPriceShown } from '@/catalogue/product';
 
 import { COFFEE, COFFEE_VARIATIONS, DETERGENT, DETERGENT_VARIATIONS } from './testFixtures';
 import {
@@ -24,8 +24,8 @@ function unavailable(chosen: ChosenOptions, product = COFFEE, variations = COFFE
 
 describe('choosing a variation', () => {
   type Shown = {
-    price: string;
-    regular: string;
+    price: number | null;
+    regular: number | null;
     sale: boolean;
     stock: string;
     sku: string;
@@ -33,8 +33,8 @@ describe('choosing a variation', () => {
   };
   type Case = [string, ChosenOptions, number | undefined, Shown, boolean];
   const parent: Shown = {
-    price: '5.49',
-    regular: '',
+    price: 5.49,
+    regular: null,
     sale: false,
     stock: 'instock',
     sku: 'ORV-COF-345',
@@ -47,7 +47,7 @@ describe('choosing a variation', () => {
       'both chosen, in stock',
       { Roast: 'Light', Weight: '250 g' },
       401,
-      { ...parent, regular: '5.49', sku: 'SKU-V401', picture: `${IMG}/v401.jpg` },
+      { ...parent, regular: 5.49, sku: 'SKU-V401', picture: `${IMG}/v401.jpg` },
       true,
     ],
     [
@@ -55,8 +55,8 @@ describe('choosing a variation', () => {
       { Roast: 'Light', Weight: '1 kg' },
       402,
       {
-        price: '16.99',
-        regular: '18.49',
+        price: 16.99,
+        regular: 18.49,
         sale: true,
         stock: 'onbackorder',
         sku: 'SKU-V402',
@@ -68,7 +68,7 @@ describe('choosing a variation', () => {
       "no picture or SKU of its own: the product's",
       { Roast: 'Dark', Weight: '250 g' },
       403,
-      { ...parent, price: '5.79', regular: '5.79' },
+      { ...parent, price: 5.79, regular: 5.79 },
       true,
     ],
     [
@@ -77,8 +77,8 @@ describe('choosing a variation', () => {
       404,
       {
         ...parent,
-        price: '19.49',
-        regular: '19.49',
+        price: 19.49,
+        regular: 19.49,
         stock: 'outofstock',
         sku: 'SKU-V404',
         picture: `${IMG}/v404.jpg`,
@@ -89,7 +89,7 @@ describe('choosing a variation', () => {
       'without a price: not to be added',
       { Roast: 'Espresso', Weight: '250 g' },
       405,
-      { ...parent, price: '', regular: '', sku: 'SKU-V405', picture: `${IMG}/v405.jpg` },
+      { ...parent, price: null, regular: null, sku: 'SKU-V405', picture: `${IMG}/v405.jpg` },
       false,
     ],
     [
@@ -110,7 +110,7 @@ describe('choosing a variation', () => {
       'attribute names in another case',
       { roast: 'Light', WEIGHT: '250 g' },
       401,
-      { ...parent, regular: '5.49', sku: 'SKU-V401', picture: `${IMG}/v401.jpg` },
+      { ...parent, regular: 5.49, sku: 'SKU-V401', picture: `${IMG}/v401.jpg` },
       true,
     ],
   ];
@@ -155,7 +155,7 @@ describe('choosing a variation', () => {
       `${IMG}/v402.jpg`,
       `${IMG}/coffee-back.jpg`,
     ]);
-    expect(showsRegularPrice(page)).toBe(true);
+    expect(regularPriceShown(page)).toBe(18.49);
     expect(page.name).toBe(COFFEE.name);
   });
 
@@ -226,7 +226,7 @@ describe('a variation that leaves an attribute open', () => {
       Scent: 'Lavender',
     });
     expect(choice).toMatchObject({ variation: { id: 446 }, openChoices: [], canAdd: true });
-    expect(withVariation(DETERGENT, choice.variation).price).toBe('14.99');
+    expect(withVariation(DETERGENT, choice.variation).price).toBe(14.99);
   });
 
   it('an empty option counts as open too, and names nothing for a variation that fixes all', () => {

@@ -12,7 +12,8 @@ import type {
   VariationAttribute,
 } from '@/api/types';
 import { variationCartLine, type NewCartItem, type OpenChoice } from '@/store';
-import { parseDecimal } from '@/util/text';
+
+import { canBuyStock } from './product';
 
 /** The option chosen for each attribute, keyed by the attribute's name as the product has it. */
 export type ChosenOptions = Readonly<Record<string, string>>;
@@ -49,11 +50,6 @@ export interface VariationChoice {
   openChoices: OpenChoice[];
   /** Every attribute chosen and the variation found can be bought. */
   canAdd: boolean;
-}
-
-/** "instock" and "onbackorder" can be bought; "outofstock" and any other state cannot. */
-export function canBuyStock(stockStatus: unknown): boolean {
-  return stockStatus === 'instock' || stockStatus === 'onbackorder';
 }
 
 /** A record without a status (an older or slimmer answer) counts as published. */
@@ -111,11 +107,7 @@ export function fixedOption(
  * variation without a price, nor one it has made private).
  */
 export function canBuyVariation(variation: ProductVariation): boolean {
-  return (
-    canBuyStock(variation.stock_status) &&
-    Number.isFinite(parseDecimal(variation.price)) &&
-    isPublished(variation)
-  );
+  return canBuyStock(variation.stock_status) && variation.price !== null && isPublished(variation);
 }
 
 /** Every chosen option agrees with the variation's (an open attribute agrees with any). */
@@ -258,11 +250,11 @@ export function withVariation(product: Product, variation: ProductVariation | un
   const images = Array.isArray(product.images) ? product.images : [];
   return {
     ...product,
-    price: isText(variation.price) ? variation.price : '',
-    regular_price: isText(variation.regular_price) ? variation.regular_price : '',
-    on_sale: variation.on_sale === true,
-    stock_status: isText(variation.stock_status) ? variation.stock_status : '',
-    sku: isText(variation.sku) && variation.sku !== '' ? variation.sku : product.sku,
+    price: variation.price,
+    regular_price: variation.regular_price,
+    on_sale: variation.on_sale,
+    stock_status: variation.stock_status,
+    sku: variation.sku !== '' ? variation.sku : product.sku,
     images: image ? [image, ...images.slice(1)] : images,
   };
 }

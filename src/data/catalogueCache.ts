@@ -12,7 +12,8 @@ import {
 } from '@tanstack/query-persist-client-core';
 import type { Query } from '@tanstack/react-query';
 
-export const CACHE_VERSION = 1;
+// 2: prices and ratings are numbers (read from the shop's decimal text when they arrive).
+export const CACHE_VERSION = 2;
 /** Entries are stored as "<prefix>-<query hash>". */
 export const CACHE_PREFIX = `ovs_cache_v${CACHE_VERSION}`;
 /** Sizes and write times of the entries, to apply the caps without reading them. */

@@ -75,7 +75,7 @@ const $sizePresets: Record<ButtonSize, { box: ViewStyle; text: TextStyle; glyph:
   small: {
     box: {
       minHeight: MIN_TOUCH_SIZE,
-      paddingHorizontal: Spacing.ms,
+      paddingHorizontal: Spacing.sm,
       borderRadius: BorderRadius.md,
     },
     text: { fontSize: FontSize.md },

@@ -58,8 +58,8 @@ describe('CartItemCard', () => {
   });
 
   test.each([
-    [1, 'Remove item'],
-    [2, 'Decrease quantity'],
+    [1, 'Remove Line 1'],
+    [2, 'Decrease quantity of Line 1'],
   ])('at quantity %i the minus button is "%s"', (quantity, label) => {
     renderCards([line(1, { quantity })], 1);
     expect(screen.getByTestId('cart-item-stepper-1-decrease')).toHaveProp(

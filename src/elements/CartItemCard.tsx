@@ -35,6 +35,7 @@ export const CartItemCard = memo(function CartItemCard({ item }: CartItemCardPro
         fit="cover"
         backgroundColor={Colors.gray200}
         style={styles.image}
+        accessibilityLabel={item.name}
         testID={`cart-item-image-${id}`}
       />
       <View style={styles.info}>
@@ -54,6 +55,7 @@ export const CartItemCard = memo(function CartItemCard({ item }: CartItemCardPro
             onIncrease={increase}
             decreaseGlyph={removes ? 'trash-outline' : 'remove'}
             size="small"
+            itemName={item.name}
             testID={`cart-item-stepper-${id}`}
           />
           <Text style={styles.subtotal} numberOfLines={1} testID={`cart-item-subtotal-${id}`}>
@@ -70,9 +72,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderRadius: BorderRadius.lg,
-    padding: Spacing.sm + Spacing.xs,
-    marginBottom: Spacing.sm + Spacing.xs,
-    gap: Spacing.sm + Spacing.xs,
+    padding: Spacing.ms,
+    marginBottom: Spacing.ms,
+    gap: Spacing.ms,
     ...Shadow.sm,
   },
   image: {

@@ -6,12 +6,13 @@ export interface PagerDotsProps {
   count: number;
   /** The page shown: its dot is long and green. */
   index: number;
-  /** Each dot's id is `${testID}-dot` (`${testID}-dot-current` for the page shown). */
-  testID: string;
+  /** Each dot's id is `${dotTestID}` (`${dotTestID}-current` for the page shown). */
+  dotTestID: string;
+  testID?: string;
 }
 
 /** One dot per page of a paging strip, the page shown drawn long in the primary colour. */
-export function PagerDots({ count, index, testID }: PagerDotsProps) {
+export function PagerDots({ count, index, dotTestID, testID }: PagerDotsProps) {
   return (
     <View
       style={styles.row}
@@ -24,7 +25,7 @@ export function PagerDots({ count, index, testID }: PagerDotsProps) {
         <View
           key={position}
           style={[styles.dot, position === index && styles.dotCurrent]}
-          testID={position === index ? `${testID}-dot-current` : `${testID}-dot`}
+          testID={position === index ? `${dotTestID}-current` : dotTestID}
         />
       ))}
     </View>

@@ -16,6 +16,8 @@ export interface PressableAreaProps {
   accessibilityHint?: string;
   /** For a radio: whether it is the one chosen. */
   checked?: boolean;
+  /** For a button that opens a menu: whether the menu is open. */
+  expanded?: boolean;
   /** The look while pressed: dimmed to 85 % unless given. */
   pressedStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
@@ -31,6 +33,7 @@ export function PressableArea({
   accessibilityLabel,
   accessibilityHint,
   checked,
+  expanded,
   pressedStyle = dimmed,
   style,
   testID,
@@ -41,7 +44,9 @@ export function PressableArea({
       role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      accessibilityState={
+        checked === undefined && expanded === undefined ? undefined : { checked, expanded }
+      }
       testID={testID}
       style={({ pressed }) => [{ minHeight: MIN_TOUCH_SIZE }, style, pressed && pressedStyle]}
     >

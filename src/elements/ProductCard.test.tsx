@@ -78,13 +78,16 @@ describe('ProductCard', () => {
   });
 
   test.each([
-    ['outofstock', true],
-    ['instock', false],
-    ['onbackorder', false],
-    ['OUTOFSTOCK', false],
-  ])('stock status %s: "Out of stock" shown %s', (stock_status, shown) => {
+    ['outofstock', 'Out of stock'],
+    ['instock', null],
+    ['onbackorder', 'Available on backorder'],
+    // A state the app does not know cannot be bought: it reads as out of stock.
+    ['OUTOFSTOCK', 'Out of stock'],
+  ])('stock status %s: the note %j', (stock_status, note) => {
     renderCard(6, { stock_status });
-    expect(screen.queryByText('Out of stock') !== null).toBe(shown);
+    const shown = screen.queryByTestId('product-card-stock-6');
+    if (note === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(note);
   });
 
   test('a tap on the tile opens the product; taps on the toggles never do', () => {
@@ -101,13 +104,13 @@ describe('ProductCard', () => {
   test('the heart follows the wishlist both ways, with the whole record stored', () => {
     const { store, product } = renderCard(8);
     const heart = () => screen.getByTestId('wishlist-toggle-8');
-    expect(heart()).toHaveAccessibleName('Add to wishlist');
+    expect(heart()).toHaveAccessibleName('Add Product 8 to wishlist');
     fireEvent.press(heart());
     expect(store.getState().wishlist.items).toEqual([product]);
-    expect(heart()).toHaveAccessibleName('Remove from wishlist');
+    expect(heart()).toHaveAccessibleName('Remove Product 8 from wishlist');
     fireEvent.press(heart());
     expect(store.getState().wishlist.items).toEqual([]);
-    expect(heart()).toHaveAccessibleName('Add to wishlist');
+    expect(heart()).toHaveAccessibleName('Add Product 8 to wishlist');
   });
 
   test('with four others compared, a fifth is refused until one of them goes', () => {
@@ -117,11 +120,11 @@ describe('ProductCard', () => {
     const compare = () => screen.getByTestId('compare-toggle-9');
     fireEvent.press(compare());
     expect(store.getState().compare.items.map((p) => p.id)).toEqual([11, 12, 13, 14]);
-    expect(compare()).toHaveAccessibleName('Add to compare');
+    expect(compare()).toHaveAccessibleName('Add Product 9 to compare');
     store.dispatch(toggleCompare(others[0]));
     fireEvent.press(compare());
     expect(store.getState().compare.items.map((p) => p.id)).toEqual([12, 13, 14, 9]);
-    expect(compare()).toHaveAccessibleName('Remove from compare');
+    expect(compare()).toHaveAccessibleName('Remove Product 9 from compare');
   });
 
   test('a record with missing fields still draws', () => {

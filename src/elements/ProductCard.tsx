@@ -1,14 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { placeholderImage } from '@/api/config';
 import type { Product } from '@/api/types';
+import {
+  productPicture,
+  productSummary,
+  ratingOf,
+  regularPriceShown,
+  stockLook,
+} from '@/catalogue/product';
 import { toggleCompare, toggleWishlist } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
-import { formatRating, parseDecimal } from '@/util/text';
+import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Shadow, Spacing } from '@/theme';
 
+import { IconButton } from './IconButton';
+import { PressableArea } from './PressableArea';
 import { PriceText } from './PriceText';
 import { RemoteImage } from './RemoteImage';
 
@@ -17,30 +24,10 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 export const PRODUCT_CARD_WIDTH = (WINDOW_WIDTH - 3 * Spacing.md) / 2;
 export const PRODUCT_CARD_IMAGE_HEIGHT = PRODUCT_CARD_WIDTH * 1.1;
 
-const TOGGLE_SIZE = 28;
-const TOGGLE_HIT_SLOP = 8;
-
-/** The tile's picture: the first image's address, else the 300 px placeholder. */
-export function productCardImage(product: Product): string {
-  const src = product.images?.[0]?.src;
-  return typeof src === 'string' && src.trim() !== '' ? src : placeholderImage(300);
-}
-
-/** The struck former price shows only for a product on sale with a regular price. */
-export function showsRegularPrice(product: Product): boolean {
-  return (
-    product.on_sale === true &&
-    typeof product.regular_price === 'string' &&
-    product.regular_price !== ''
-  );
-}
-
-/** "4.5 (12)", or null when the average is no number, zero or below. */
-export function ratingSummary(product: Product): string | null {
-  const rating = parseDecimal(product.average_rating);
-  if (!(rating > 0)) return null;
-  return `${formatRating(rating)} (${product.rating_count ?? 0})`;
-}
+/** The drawn disc of a toggle; its touch box is MIN_TOUCH_SIZE, the disc in its middle. */
+const TOGGLE_DISC = 28;
+/** The box's inset that puts the disc the sm spacing from the picture's edges. */
+const TOGGLE_INSET = Spacing.sm - (MIN_TOUCH_SIZE - TOGGLE_DISC) / 2;
 
 export interface ProductCardProps {
   product: Product;
@@ -59,11 +46,12 @@ export const ProductCard = memo(function ProductCard({
   priority = false,
 }: ProductCardProps) {
   const dispatch = useAppDispatch();
-  const { id } = product;
+  const { id, name } = product;
   const inWishlist = useAppSelector((state) => state.wishlist.items.some((item) => item.id === id));
   const inCompare = useAppSelector((state) => state.compare.items.some((item) => item.id === id));
-  const rating = ratingSummary(product);
-  const name = typeof product.name === 'string' ? product.name : '';
+  const rating = ratingOf(product);
+  const regular = regularPriceShown(product);
+  const stock = stockLook(product);
   const sized = width === undefined ? null : { width };
   const imageSized = width === undefined ? null : { width, height: width * 1.1 };
 
@@ -71,18 +59,19 @@ export const ProductCard = memo(function ProductCard({
     <View style={[styles.shadow, sized]} testID={`product-card-${id}`}>
       <View style={styles.clip}>
         {/* The toggles lie beside the tile's touch target, not inside it, so their taps never open the product. */}
-        <Pressable
+        <PressableArea
           onPress={onPress}
-          accessibilityRole="button"
+          accessibilityLabel={productSummary(product)}
           accessibilityHint="Opens the product"
+          pressedStyle={styles.pressed}
           testID={`product-card-open-${id}`}
-          style={({ pressed }) => pressed && styles.pressed}
         >
           <RemoteImage
-            uri={productCardImage(product)}
+            uri={productPicture(product, 300)}
             fit="cover"
             backgroundColor={Colors.gray200}
             style={[styles.image, imageSized]}
+            accessibilityLabel={name}
             testID={`product-card-image-${id}`}
             priority={priority}
           />
@@ -92,60 +81,49 @@ export const ProductCard = memo(function ProductCard({
             </Text>
             <View style={styles.priceRow}>
               <PriceText amount={product.price} />
-              {showsRegularPrice(product) ? (
-                <PriceText
-                  amount={product.regular_price}
-                  struck
-                  testID={`product-card-regular-${id}`}
-                />
+              {regular !== null ? (
+                <PriceText amount={regular} struck testID={`product-card-regular-${id}`} />
               ) : null}
             </View>
             {rating ? (
               <View style={styles.ratingRow} testID={`product-card-rating-${id}`}>
                 <Ionicons name="star" size={12} color={Colors.star} />
-                <Text style={styles.rating}>{rating}</Text>
+                <Text style={styles.rating}>{`${rating.text} (${rating.count})`}</Text>
               </View>
             ) : null}
-            {product.stock_status === 'outofstock' ? (
-              <Text style={styles.outOfStock}>Out of stock</Text>
+            {stock.tileNote ? (
+              <Text
+                style={[styles.stockNote, { color: stock.tone.text }]}
+                testID={`product-card-stock-${id}`}
+              >
+                {stock.tileNote}
+              </Text>
             ) : null}
           </View>
-        </Pressable>
-        {product.on_sale === true ? (
+        </PressableArea>
+        {product.on_sale ? (
           <View style={styles.sale} pointerEvents="none">
             <Text style={styles.saleText}>SALE</Text>
           </View>
         ) : null}
-        <Pressable
+        <IconButton
+          glyph={inWishlist ? 'heart' : 'heart-outline'}
+          color={inWishlist ? Colors.error : Colors.gray600}
+          disc={TOGGLE_DISC}
+          label={inWishlist ? `Remove ${name} from wishlist` : `Add ${name} to wishlist`}
           onPress={() => dispatch(toggleWishlist(product))}
-          hitSlop={TOGGLE_HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
-          accessibilityState={{ selected: inWishlist }}
-          testID={`wishlist-toggle-${id}`}
           style={[styles.toggle, styles.wishlistToggle]}
-        >
-          <Ionicons
-            name={inWishlist ? 'heart' : 'heart-outline'}
-            size={20}
-            color={inWishlist ? Colors.error : Colors.gray600}
-          />
-        </Pressable>
-        <Pressable
+          testID={`wishlist-toggle-${id}`}
+        />
+        <IconButton
+          glyph="swap-horizontal"
+          color={inCompare ? Colors.primary : Colors.gray600}
+          disc={TOGGLE_DISC}
+          label={inCompare ? `Remove ${name} from compare` : `Add ${name} to compare`}
           onPress={() => dispatch(toggleCompare(product))}
-          hitSlop={TOGGLE_HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={inCompare ? 'Remove from compare' : 'Add to compare'}
-          accessibilityState={{ selected: inCompare }}
-          testID={`compare-toggle-${id}`}
           style={[styles.toggle, styles.compareToggle]}
-        >
-          <Ionicons
-            name="swap-horizontal"
-            size={20}
-            color={inCompare ? Colors.primary : Colors.gray600}
-          />
-        </Pressable>
+          testID={`compare-toggle-${id}`}
+        />
       </View>
     </View>
   );
@@ -173,23 +151,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   saleText: { color: Colors.white, fontSize: FontSize.xs, fontWeight: '700', letterSpacing: 0.5 },
-  toggle: {
-    position: 'absolute',
-    right: Spacing.sm,
-    width: TOGGLE_SIZE,
-    height: TOGGLE_SIZE,
-    borderRadius: TOGGLE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    ...Shadow.sm,
-  },
-  wishlistToggle: { top: Spacing.sm },
-  compareToggle: { top: Spacing.sm + 28 },
+  // Each toggle has a touch box of its own, one under the other.
+  toggle: { position: 'absolute', right: TOGGLE_INSET },
+  wishlistToggle: { top: TOGGLE_INSET },
+  compareToggle: { top: TOGGLE_INSET + MIN_TOUCH_SIZE },
   info: { padding: Spacing.sm, gap: Spacing.xs },
   name: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray800, lineHeight: 18 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rating: { fontSize: FontSize.sm, color: Colors.gray600 },
-  outOfStock: { fontSize: FontSize.sm, fontWeight: '600', color: Colors.error },
+  stockNote: { fontSize: FontSize.sm, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Spacing } from '@/theme';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -11,74 +11,99 @@ export interface QuantityStepperProps {
   decreaseGlyph?: 'remove' | 'trash-outline';
   /** The cart line's compact pill, or the product page's larger one. */
   size?: 'small' | 'regular';
+  /** Whose quantity it is, for a screen reader ("Apples"). */
+  itemName?: string;
   testID?: string;
 }
 
-const HIT_SLOP = 6;
-
-/** Minus, the quantity, plus: what each button does is the caller's. */
+/**
+ * Minus, the quantity, plus: what each button does is the caller's. Each button takes
+ * taps in a box of MIN_TOUCH_SIZE; the pill and its round buttons are drawn smaller,
+ * in its middle.
+ */
 export function QuantityStepper({
   quantity,
   onDecrease,
   onIncrease,
   decreaseGlyph = 'remove',
   size = 'regular',
+  itemName,
   testID,
 }: QuantityStepperProps) {
   const small = size === 'small';
-  const button = small ? styles.buttonSmall : styles.button;
+  const disc = small ? styles.discSmall : styles.disc;
   const glyphSize = small ? 16 : 20;
   const removes = decreaseGlyph === 'trash-outline';
+  const of = itemName ? ` of ${itemName}` : '';
   return (
-    <View style={[styles.pill, small && styles.pillSmall]} testID={testID}>
+    <View style={styles.row} testID={testID}>
+      <View style={[styles.pill, small && styles.pillSmall]} pointerEvents="none" />
       <Pressable
         onPress={onDecrease}
-        hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={removes ? 'Remove item' : 'Decrease quantity'}
+        role="button"
+        accessibilityLabel={
+          removes ? `Remove${itemName ? ` ${itemName}` : ' item'}` : `Decrease quantity${of}`
+        }
         testID={testID ? `${testID}-decrease` : undefined}
-        style={({ pressed }) => [button, pressed && styles.pressed]}
+        style={styles.box}
       >
-        <Ionicons
-          name={decreaseGlyph}
-          size={glyphSize}
-          color={removes ? Colors.error : Colors.primary}
-        />
+        {({ pressed }) => (
+          <View style={[disc, pressed && styles.pressed]}>
+            <Ionicons
+              name={decreaseGlyph}
+              size={glyphSize}
+              color={removes ? Colors.error : Colors.primary}
+            />
+          </View>
+        )}
       </Pressable>
       <Text
         style={[styles.quantity, small && styles.quantitySmall]}
-        accessibilityLabel={`Quantity ${quantity}`}
+        accessibilityLabel={`Quantity${of}: ${quantity}`}
+        accessibilityLiveRegion="polite"
         testID={testID ? `${testID}-value` : undefined}
       >
         {quantity}
       </Text>
       <Pressable
         onPress={onIncrease}
-        hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        role="button"
+        accessibilityLabel={`Increase quantity${of}`}
         testID={testID ? `${testID}-increase` : undefined}
-        style={({ pressed }) => [button, pressed && styles.pressed]}
+        style={styles.box}
       >
-        <Ionicons name="add" size={glyphSize} color={Colors.primary} />
+        {({ pressed }) => (
+          <View style={[disc, pressed && styles.pressed]}>
+            <Ionicons name="add" size={glyphSize} color={Colors.primary} />
+          </View>
+        )}
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // The pill is drawn behind the buttons: 44 high for the page, 32 for a cart line.
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
     backgroundColor: Colors.gray100,
     borderWidth: 1,
     borderColor: Colors.gray200,
     borderRadius: BorderRadius.full,
-    padding: Spacing.xs,
   },
-  pillSmall: { padding: 2 },
-  button: {
+  pillSmall: { top: (MIN_TOUCH_SIZE - 32) / 2, bottom: (MIN_TOUCH_SIZE - 32) / 2 },
+  box: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
     width: 36,
     height: 36,
     borderRadius: BorderRadius.full,
@@ -86,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-  buttonSmall: {
+  discSmall: {
     width: 28,
     height: 28,
     borderRadius: BorderRadius.full,
@@ -96,11 +121,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   quantity: {
-    minWidth: 40,
+    minWidth: 32,
+    paddingHorizontal: Spacing.xs,
     textAlign: 'center',
     fontSize: FontSize.lg,
     fontWeight: '700',
     color: Colors.gray900,
   },
-  quantitySmall: { minWidth: 30, fontSize: FontSize.md },
+  quantitySmall: { minWidth: 24, fontSize: FontSize.md },
 });

@@ -11,7 +11,8 @@ export interface RemoteImageProps {
   /** Shown while the picture loads, when it fails, and when there is none. */
   backgroundColor?: string;
   style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
+  /** What the picture shows, such as the product's name; "" for a picture that only decorates. */
+  accessibilityLabel: string;
   testID?: string;
   /**
    * A picture of the first screen: asked for at once and ahead of the others, and

@@ -35,7 +35,7 @@ export function RemoteImage({
         <img
           key={address}
           src={address}
-          alt={accessibilityLabel ?? ''}
+          alt={accessibilityLabel}
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"

@@ -206,7 +206,7 @@ function RichImage({ image, width }: { image: ImageBlock; width: number }) {
       fit={image.width && image.height ? 'cover' : 'contain'}
       backgroundColor={Colors.gray100}
       style={[styles.image, { width: shown, aspectRatio }]}
-      accessibilityLabel={image.alt || undefined}
+      accessibilityLabel={image.alt}
     />
   );
 }

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Spacing } from '@/theme';
+
+import { IconButton } from './IconButton';
 
 export interface SearchFieldProps extends Pick<
   TextInputProps,
@@ -10,6 +12,8 @@ export interface SearchFieldProps extends Pick<
 > {
   value: string;
   onChangeText: (text: string) => void;
+  /** What a screen reader calls the field ("Search products"). */
+  label: string;
   /** The round clear button, shown while the field holds text. */
   onClear: () => void;
   height?: number;
@@ -24,7 +28,8 @@ export function SearchField({
   value,
   onChangeText,
   onClear,
-  height = 40,
+  label,
+  height = MIN_TOUCH_SIZE,
   glyphSize = 16,
   testID,
   clearTestID,
@@ -40,6 +45,8 @@ export function SearchField({
         onChangeText={onChangeText}
         placeholderTextColor={Colors.gray500}
         returnKeyType="search"
+        accessibilityLabel={label}
+        role="searchbox"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         autoCorrect={false}
@@ -48,15 +55,14 @@ export function SearchField({
         testID={testID}
       />
       {value !== '' ? (
-        <Pressable
+        <IconButton
+          glyph="close-circle"
+          glyphSize={glyphSize}
+          color={Colors.gray500}
+          label="Clear search"
           onPress={onClear}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
           testID={clearTestID}
-        >
-          <Ionicons name="close-circle" size={glyphSize} color={Colors.gray400} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -68,7 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    paddingHorizontal: Spacing.sm + Spacing.xs,
+    paddingLeft: Spacing.ms,
     borderRadius: BorderRadius.full,
     backgroundColor: Colors.gray100,
     borderWidth: 1,

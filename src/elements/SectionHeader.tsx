@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, Spacing } from '@/theme';
+
+import { Button } from './Button';
 
 export interface SectionHeaderProps {
   title: string;
@@ -22,15 +24,16 @@ export function SectionHeader({ title, subtitle, onSeeAll, testID }: SectionHead
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {onSeeAll ? (
-        <Pressable
+        <Button
+          title="See all"
+          variant="text"
+          size="small"
           onPress={onSeeAll}
-          hitSlop={8}
-          accessibilityRole="button"
           accessibilityLabel={`See all ${title}`}
+          // The label lines up with the section's edge; its touch box reaches past it.
+          style={styles.seeAll}
           testID={testID ? `${testID}-see-all` : undefined}
-        >
-          <Text style={styles.seeAll}>See all</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -42,10 +45,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.md,
-    marginBottom: Spacing.sm + Spacing.xs,
+    marginBottom: Spacing.ms,
   },
   titles: { flex: 1, marginRight: Spacing.md },
   title: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900 },
   subtitle: { marginTop: 2, fontSize: FontSize.sm, color: Colors.gray500 },
-  seeAll: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
+  seeAll: { marginRight: -Spacing.sm, marginBottom: -Spacing.ms },
 });

@@ -9,7 +9,7 @@ function line(name: string, meta?: unknown, extra: Partial<OrderLineItem> = {}):
     product_id: 22,
     variation_id: 23,
     quantity: 1,
-    total: '12.00',
+    total: 12,
     ...(meta === undefined ? {} : { meta_data: meta as OrderLineMeta[] }),
     ...extra,
   };

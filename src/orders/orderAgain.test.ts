@@ -62,7 +62,7 @@ function ordered(
     product_id: productId,
     variation_id: variationId,
     quantity: 1,
-    total: '9.99',
+    total: 9.99,
     meta_data: [],
     ...extra,
   };
@@ -73,7 +73,7 @@ describe('each line of a past order', () => {
   const cases: [string, OrderLineItem, Outcome][] = [
     [
       "a variation in stock: at today's price, with its choice",
-      ordered(345, 401, { quantity: 2, total: '8.00' }),
+      ordered(345, 401, { quantity: 2, total: 8 }),
       {
         productId: 345,
         variationId: 401,

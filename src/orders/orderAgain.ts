@@ -6,10 +6,10 @@
 // added go through addToCart, so a line already in the cart rises by the order's
 // quantity.
 import type { OrderLineItem, Product, ProductVariation } from '@/api/types';
+import { canBuyStock, firstImageOf } from '@/catalogue/product';
 import {
   attributeKey,
   attributeSlug,
-  canBuyStock,
   canBuyVariation,
   chooseVariation,
   choiceCartLine,
@@ -156,10 +156,7 @@ function lineOutcome(line: OrderLineItem, catalogue: TodaysCatalogue): LineOutco
   // Ordered whole, now sold only in sizes: which one is for the shopper to say.
   if (isVariableProduct(product)) return { reason: 'needs-choice' };
   if (!canBuyStock(product.stock_status)) return { reason: 'out-of-stock' };
-  const image = Array.isArray(product.images) ? product.images[0]?.src : undefined;
-  return {
-    line: productCartLine(product, quantityOf(line), typeof image === 'string' ? image : ''),
-  };
+  return { line: productCartLine(product, quantityOf(line), firstImageOf(product)) };
 }
 
 /** Which of an order's lines go into the cart today, and what is said about them. */

@@ -117,7 +117,7 @@ it('two sizes and an open scent are ordered as chosen, read back, and ordered ag
     [items[2].variationId, 1, 'Laundry Detergent Gel', '4 L, Lavender'],
   ]);
   // The shop priced each line from its variation.
-  expect(order.line_items.map((line) => line.total)).toEqual(['2.99', '22.98', '15.99']);
+  expect(order.line_items.map((line) => line.total)).toEqual([2.99, 22.98, 15.99]);
 
   // Ordered again, with a line of saffron (no grade in stock) and of a product since gone.
   const saffron = await api.getAllProductVariations(SAFFRON);

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 // Node's http stack, so that the look-up of /users/me reaches a real local server.
+import { tokenSchema } from '@/api/schemas';
 import type { TestServer } from '@/api/testServer';
 import type { TokenResponse } from '@/api/types';
 import type * as StoreModule from '@/store';
@@ -39,13 +40,15 @@ beforeEach(async () => {
 });
 
 const ME = '/wp-json/wp/v2/users/me';
-const answer = (extra: Partial<TokenResponse> = {}): TokenResponse => ({
-  token: 'header.payload.signature',
-  user_email: 'ann@example.com',
-  user_nicename: 'ann-lee',
-  user_display_name: 'Ann &amp; Lee',
-  ...extra,
-});
+/** A token answer as the sign-in call hands it on: read by the token schema. */
+const answer = (extra: Record<string, unknown> = {}): TokenResponse =>
+  tokenSchema.parse({
+    token: 'header.payload.signature',
+    user_email: 'ann@example.com',
+    user_nicename: 'ann-lee',
+    user_display_name: 'Ann &amp; Lee',
+    ...extra,
+  });
 const savedUserText = () => AsyncStorage.getItem(session.USER_KEY);
 
 describe('stored session', () => {
@@ -164,7 +167,7 @@ describe('completeSignIn', () => {
 
   it('reads a user_id sent as a text of digits', async () => {
     const store = storeModule.createAppStore();
-    const user = await session.completeSignIn(answer({ user_id: '7' as unknown as number }), store);
+    const user = await session.completeSignIn(answer({ user_id: '7' }), store);
     expect(user.wcCustomerId).toBe(7);
     expect(server.requests).toHaveLength(0);
   });

@@ -18,15 +18,6 @@ import {
 import { noteSessionChange, sessionChangeCount } from './changes';
 import { clearSession, saveToken, saveUser } from './storage';
 
-/** The token answer's user id, when it carries a usable one. */
-function userIdOf(answer: TokenResponse): number | undefined {
-  const value: unknown = answer.user_id;
-  if (Number.isSafeInteger(value)) return value as number;
-  // Sites that add the id with a filter often send WordPress's own text form.
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
-}
-
 /**
  * The signed-in user's id from the site itself (GET /users/me with the token just
  * set), for token answers without `user_id`. 0 when the site cannot tell.
@@ -34,7 +25,7 @@ function userIdOf(answer: TokenResponse): number | undefined {
 async function lookUpUserId(): Promise<number> {
   try {
     const { id } = await getCurrentUser();
-    return Number.isSafeInteger(id) && id > 0 ? id : 0;
+    return id > 0 ? id : 0;
   } catch {
     return 0;
   }
@@ -48,7 +39,7 @@ export async function completeSignIn(
   await saveToken(answer.token);
   setAuthHeader(answer.token);
   // A WooCommerce customer's id is its WordPress user id.
-  const id = userIdOf(answer) ?? (await lookUpUserId());
+  const id = answer.user_id ?? (await lookUpUserId());
   const user: SessionUser = {
     id,
     email: answer.user_email,

@@ -1,6 +1,7 @@
 // The stored session: the token in the platform's secure store, the user record
 // (never the token) in the key-value store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as z from 'zod/mini';
 
 import { secureStorage } from '@/platform/secureStorage';
 import type { SessionUser } from '@/store';
@@ -35,14 +36,21 @@ export function saveUser(user: SessionUser): Promise<void> {
   return AsyncStorage.setItem(USER_KEY, JSON.stringify(saved));
 }
 
+/** A saved record's members, each of its own type; a record of an older build fills in defaults. */
+const savedUserSchema: z.ZodMiniType<SavedUser> = z.object({
+  id: z.catch(z.int(), 0),
+  email: z.catch(z.string(), ''),
+  displayName: z.catch(z.string(), ''),
+  username: z.catch(z.string(), ''),
+  wcCustomerId: z.catch(z.int(), 0),
+});
+
 /** The saved record, or null when nothing usable is saved; fails on text that is not JSON. */
 export async function getUser(): Promise<SavedUser | null> {
   const text = await AsyncStorage.getItem(USER_KEY);
   if (!text) return null;
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const { token: _token, ...saved } = parsed as SavedUser & { token?: unknown };
-  return saved;
+  const read = savedUserSchema.safeParse(JSON.parse(text));
+  return read.success ? read.data : null;
 }
 
 export function removeUser(): Promise<void> {

@@ -1,20 +1,16 @@
 import type { OrderLineInput, Product, ProductVariation } from '@/api/types';
-import { parseDecimal } from '@/util/text';
-
 import type { CartItem, NewCartItem, OpenChoice } from './types';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** `quantity` units of a product as a new cart line with the given picture; the store gives it its id. */
 export function productCartLine(product: Product, quantity: number, image: string): NewCartItem {
   return {
     productId: product.id,
-    name: textOf(product.name),
-    // A price text without a number is held as 0 by the cart.
-    price: parseDecimal(product.price),
+    name: product.name,
+    // A product without a price is held at 0 by the cart.
+    price: product.price ?? 0,
     image,
     quantity,
-    stockStatus: textOf(product.stock_status),
+    stockStatus: product.stock_status,
   };
 }
 
@@ -35,13 +31,12 @@ export function variationCartLine(
   choice: LineChoice,
   quantity: number,
 ): NewCartItem {
-  const own = variation.image?.src;
-  const first = Array.isArray(product.images) ? product.images[0]?.src : undefined;
-  const image = typeof own === 'string' && own !== '' ? own : textOf(first);
+  const own = variation.image?.src ?? '';
+  const image = own !== '' ? own : (product.images[0]?.src ?? '');
   return {
     ...productCartLine(product, quantity, image),
-    price: parseDecimal(variation.price),
-    stockStatus: textOf(variation.stock_status),
+    price: variation.price ?? 0,
+    stockStatus: variation.stock_status,
     variationId: variation.id,
     ...(choice.label !== '' ? { variationLabel: choice.label } : {}),
     ...(choice.openChoices.length > 0

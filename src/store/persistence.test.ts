@@ -176,6 +176,13 @@ describe('loading', () => {
   });
 
   it('keeps every sound element, fills harmless defaults and drops what a screen cannot use', async () => {
+    const OLDER_BUILD_PRODUCT = {
+      id: 10,
+      name: 'Jam',
+      price: '3.10',
+      regular_price: '',
+      average_rating: '4.50',
+    };
     const bare = { id: 9, name: 'Bare', extra: 'kept' };
     await storeSaved(
       JSON.stringify({
@@ -190,7 +197,7 @@ describe('loading', () => {
           { productId: 6, price: 1, quantity: 2 },
           savedLine(7, { variationId: 'big' as unknown as number }),
         ],
-        wishlist: [makeProduct(1), { id: '2', name: 'x' }, { id: 3 }, 4, bare],
+        wishlist: [makeProduct(1), { id: '2', name: 'x' }, { id: 3 }, 4, bare, OLDER_BUILD_PRODUCT],
         compare: [{ ...makeProduct(8), images: null, categories: [null, { name: 'Dairy' }] }],
       }),
     );
@@ -209,17 +216,25 @@ describe('loading', () => {
     });
     expect('variationId' in cart.items[2]).toBe(false);
     expect(wishlist.items[0]).toEqual(makeProduct(1));
-    expect(wishlist.items[1]).toMatchObject({
+    // A product is known by its id: without a name it shows as one without a name.
+    expect(wishlist.items[1]).toMatchObject({ id: 3, name: '' });
+    expect(wishlist.items[2]).toMatchObject({
       id: 9,
       name: 'Bare',
       extra: 'kept',
-      price: '',
+      price: null,
       images: [],
       categories: [],
       attributes: [],
       on_sale: false,
     });
-    expect(ids(wishlist.items)).toEqual([1, 9]);
+    // Saved by a build that kept the shop's decimal texts: read as numbers.
+    expect(wishlist.items[3]).toMatchObject({
+      price: 3.1,
+      regular_price: null,
+      average_rating: 4.5,
+    });
+    expect(ids(wishlist.items)).toEqual([1, 3, 9, 10]);
     expect(compare.items[0].images).toEqual([]);
     expect(compare.items[0].categories).toEqual([{ id: 0, name: 'Dairy' }]);
   });

@@ -1,112 +1,79 @@
-// Checks of saved list elements. A saved document may come from an older build or
-// be damaged: keep every element a screen can show, fill in harmless defaults for
-// missing members, and drop what would crash a screen.
-import type { Product, ProductAttribute, ProductCategoryRef, ProductImage } from '@/api/types';
+// Reading a saved document. It may come from an older build or be damaged: keep every
+// element a screen can show, fill in harmless defaults for missing members, and drop
+// what would crash a screen. Saved products are read by the shop's own product schema
+// (an older build saved their prices as the shop's decimal text, this one as numbers).
+import * as z from 'zod/mini';
+
+import { listOf, productSchema } from '@/api/schemas';
+import type { Product } from '@/api/types';
 
 import type { OrderedLine } from './cartSlice';
 import type { PendingOrder } from './pendingOrderSlice';
 import type { CartItem, OpenChoice, PlacedOrder } from './types';
 
-type Json = Record<string, unknown>;
+const text = z.catch(z.string(), '');
 
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const openChoiceSchema: z.ZodMiniType<OpenChoice> = z.object({
+  key: z.string(),
+  value: z.string(),
+});
 
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-const textOr = (value: unknown, fallback: string): string =>
-  typeof value === 'string' ? value : fallback;
-
-function recordsOf<T>(value: unknown, read: (element: Json) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const kept: T[] = [];
-  for (const element of value) {
-    const sound = isRecord(element) ? read(element) : null;
-    if (sound) kept.push(sound);
-  }
-  return kept;
-}
-
-const readImage = (image: Json): ProductImage | null =>
-  typeof image.src === 'string' ? { ...image, src: image.src, alt: textOr(image.alt, '') } : null;
-
-const readCategory = (category: Json): ProductCategoryRef | null =>
-  typeof category.name === 'string'
-    ? { ...category, id: isInteger(category.id) ? category.id : 0, name: category.name }
-    : null;
-
-const readAttribute = (attribute: Json): ProductAttribute | null =>
-  typeof attribute.name === 'string'
-    ? {
-        ...attribute,
-        id: isInteger(attribute.id) ? attribute.id : 0,
-        name: attribute.name,
-        options: Array.isArray(attribute.options)
-          ? attribute.options.filter((option): option is string => typeof option === 'string')
-          : [],
-      }
-    : null;
-
-/** A saved product, whole, with defaults for unusable members; null without id or name. */
-export function readSavedProduct(value: Json): Product | null {
-  if (!isInteger(value.id) || typeof value.name !== 'string') return null;
-  return {
-    ...value,
-    id: value.id,
-    name: value.name,
-    price: textOr(value.price, ''),
-    regular_price: textOr(value.regular_price, ''),
-    on_sale: value.on_sale === true,
-    images: recordsOf(value.images, readImage),
-    average_rating: textOr(value.average_rating, '0'),
-    rating_count: isInteger(value.rating_count) ? value.rating_count : 0,
-    stock_status: textOr(value.stock_status, ''),
-    categories: recordsOf(value.categories, readCategory),
-    attributes: recordsOf(value.attributes, readAttribute),
-    description: textOr(value.description, ''),
-    short_description: textOr(value.short_description, ''),
-    sku: textOr(value.sku, ''),
-  };
-}
-
-const readOpenChoice = (choice: Json): OpenChoice | null =>
-  typeof choice.key === 'string' && typeof choice.value === 'string'
-    ? { key: choice.key, value: choice.value }
-    : null;
+/** A saved cart line's members; a line without a usable product id, price or quantity is none. */
+const cartLineSchema = z.looseObject({
+  productId: z.int(),
+  name: text,
+  price: z.number(),
+  image: text,
+  quantity: z.int().check(z.gte(1)),
+  // Lines are added only while a product can be bought.
+  stockStatus: z.catch(z.string(), 'instock'),
+  variationId: z.catch(z.optional(z.int()), undefined),
+  variationLabel: z.catch(z.optional(z.string()), undefined),
+  openChoices: listOf(openChoiceSchema),
+  id: z.catch(z.optional(z.number()), undefined),
+});
 
 /**
- * A saved cart line; null when its price, quantity or product id cannot be used.
- * `fallbackId` is given to a line that lost its own id.
+ * A saved cart line, its members in the order the screens build them; null when it
+ * cannot be used. `fallbackId` is given to a line that lost its own id.
  */
-export function readSavedCartLine(value: Json, fallbackId: number): CartItem | null {
-  const { productId, price, quantity } = value;
-  if (!isInteger(productId)) return null;
-  if (typeof price !== 'number' || !Number.isFinite(price)) return null;
-  if (!isInteger(quantity) || quantity < 1) return null;
-  const openChoices = recordsOf(value.openChoices, readOpenChoice);
+function readSavedCartLine(value: unknown, fallbackId: number): CartItem | null {
+  const read = cartLineSchema.safeParse(value);
+  if (!read.success) return null;
+  const { productId, name, price, image, quantity, stockStatus } = read.data;
+  const { variationId, variationLabel, openChoices, id } = read.data;
   return {
     productId,
-    name: textOr(value.name, ''),
+    name,
     price,
-    image: textOr(value.image, ''),
+    image,
     quantity,
-    // Lines are added only while a product is in stock.
-    stockStatus: textOr(value.stockStatus, 'instock'),
-    ...(isInteger(value.variationId) ? { variationId: value.variationId } : {}),
-    ...(typeof value.variationLabel === 'string' ? { variationLabel: value.variationLabel } : {}),
+    stockStatus,
+    ...(variationId !== undefined ? { variationId } : {}),
+    ...(variationLabel !== undefined ? { variationLabel } : {}),
     ...(openChoices.length > 0 ? { openChoices } : {}),
-    id: Number.isFinite(value.id) ? (value.id as number) : fallbackId,
+    id: id ?? fallbackId,
   };
 }
 
-export function readSavedProducts(value: unknown[]): Product[] {
-  return recordsOf(value, readSavedProduct);
+const readSavedProducts = (value: unknown[]): Product[] => listOf(productSchema).parse(value);
+
+function readSavedCart(value: unknown[], now: number): CartItem[] {
+  let nextFallbackId = now;
+  const lines: CartItem[] = [];
+  for (const element of value) {
+    if (!isRecord(element)) continue;
+    const line = readSavedCartLine(element, nextFallbackId++);
+    if (line) lines.push(line);
+  }
+  return lines;
 }
 
-export function readSavedCart(value: unknown[], now: number): CartItem[] {
-  let nextFallbackId = now;
-  return recordsOf(value, (line) => readSavedCartLine(line, nextFallbackId++));
-}
+/** Saved placed orders: each a positive whole id, its key a text ("" when lost). */
+const placedOrderSchema: z.ZodMiniType<PlacedOrder> = z.object({
+  id: z.int().check(z.gt(0)),
+  orderKey: text,
+});
 
 /** The lists a saved text holds, each only when it is an array; members absent are absent. */
 export interface SavedLists {
@@ -118,6 +85,9 @@ export interface SavedLists {
   /** The order out whose fate is not known; null when there is none (or none usable). */
   pendingOrder: PendingOrder | null;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads a saved document: nothing saved (null or empty) gives no lists; text that is
@@ -137,52 +107,57 @@ export function readSavedLists(text: string | null, now: number): SavedLists | n
   if (Array.isArray(parsed.wishlist)) lists.wishlist = readSavedProducts(parsed.wishlist);
   if (Array.isArray(parsed.compare)) lists.compare = readSavedProducts(parsed.compare);
   if (Array.isArray(parsed.placedOrders)) {
-    lists.placedOrders = readSavedPlacedOrders(parsed.placedOrders);
+    lists.placedOrders = listOf(placedOrderSchema).parse(parsed.placedOrders);
   }
   return lists;
 }
+/** A line of an order out: what its look-up needs to settle the cart. */
+const orderedLineSchema = z.looseObject({
+  id: z.number(),
+  productId: z.int(),
+  variationId: z.catch(z.optional(z.int()), undefined),
+  openChoices: listOf(openChoiceSchema),
+  quantity: z.int().check(z.gte(1)),
+});
 
-/** Saved placed orders: each a positive whole id, its key a text ("" when lost). */
-export function readSavedPlacedOrders(value: unknown[]): PlacedOrder[] {
-  return recordsOf(value, (order) =>
-    isInteger(order.id) && order.id > 0
-      ? { id: order.id, orderKey: textOr(order.orderKey, '') }
-      : null,
-  );
-}
-
-const readOrderedLine = (line: Json): OrderedLine | null => {
-  const { id, productId, quantity, variationId } = line;
-  if (!Number.isFinite(id) || !isInteger(productId) || !isInteger(quantity) || quantity < 1) {
-    return null;
-  }
-  const openChoices = recordsOf(line.openChoices, readOpenChoice);
+function readOrderedLine(value: unknown): OrderedLine | null {
+  const read = orderedLineSchema.safeParse(value);
+  if (!read.success) return null;
+  const { id, productId, variationId, openChoices, quantity } = read.data;
   return {
-    id: id as number,
+    id,
     productId,
-    ...(isInteger(variationId) ? { variationId } : {}),
+    ...(variationId !== undefined ? { variationId } : {}),
     ...(openChoices.length > 0 ? { openChoices } : {}),
     quantity,
   };
-};
+}
 
-const isTime = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+/** A time in milliseconds since 1970; undefined for anything else. */
+const time = z.catch(z.optional(z.number().check(z.gte(0))), undefined);
+
+const pendingOrderSchema = z.looseObject({
+  key: z.string().check(z.minLength(1)),
+  firstSentAt: time,
+  lastSentAt: z.number().check(z.gte(0)),
+  customerId: z.catch(z.int().check(z.gt(0)), 0),
+  lines: z.catch(z.array(z.unknown()), []),
+});
 
 /**
  * A saved order whose fate is not known; null without a key or a send time, for then it
  * cannot be looked up. Lines that cannot be used are dropped: the look-up still runs.
  */
 export function readSavedPendingOrder(value: unknown): PendingOrder | null {
-  if (!isRecord(value)) return null;
-  const { key, firstSentAt, lastSentAt, customerId } = value;
-  if (typeof key !== 'string' || key === '' || !isTime(lastSentAt)) return null;
+  const read = pendingOrderSchema.safeParse(value);
+  if (!read.success) return null;
+  const { key, firstSentAt, lastSentAt, customerId } = read.data;
   return {
     key,
-    firstSentAt: isTime(firstSentAt) && firstSentAt <= lastSentAt ? firstSentAt : lastSentAt,
+    firstSentAt: firstSentAt !== undefined && firstSentAt <= lastSentAt ? firstSentAt : lastSentAt,
     lastSentAt,
     // Without a customer the look-up reads every order since the send: it still finds it.
-    customerId: isInteger(customerId) && customerId > 0 ? customerId : 0,
-    lines: recordsOf(value.lines, readOrderedLine),
+    customerId,
+    lines: read.data.lines.flatMap((line) => readOrderedLine(line) ?? []),
   };
 }

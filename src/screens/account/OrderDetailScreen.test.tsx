@@ -44,7 +44,8 @@ describe('shippingLines', () => {
   });
 
   test('a missing address gives empty lines, not "undefined"', () => {
-    expect(shippingLines(undefined).join('\n')).not.toContain('undefined');
+    const { shipping: none } = makeOrder(2, { shipping: null });
+    expect(shippingLines(none).join('\n')).not.toContain('undefined');
   });
 });
 

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Address, Order, OrderLineItem } from '@/api';
 import { useOrder } from '@/data/account';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
+import { NotFound } from '@/elements/NotFound';
 import { RemoteImage } from '@/elements/RemoteImage';
+import { Screen } from '@/elements/Screen';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
@@ -14,22 +16,15 @@ import { formatDate, formatPrice } from '@/util/text';
 
 import { orderStatusLook } from './orderStatus';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The shipping address as lines: name; street; the second street line only when
  * not empty; city, with ", " and the state only when there is one; country.
  */
-export function shippingLines(shipping: Partial<Address> | null | undefined): string[] {
-  const address = shipping ?? {};
-  const state = text(address.state);
-  const lines = [`${text(address.first_name)} ${text(address.last_name)}`.trim()];
-  lines.push(text(address.address_1));
-  if (text(address.address_2) !== '') lines.push(text(address.address_2));
-  lines.push(state !== '' ? `${text(address.city)}, ${state}` : text(address.city));
-  lines.push(text(address.country));
+export function shippingLines(address: Address): string[] {
+  const lines = [`${address.first_name} ${address.last_name}`.trim(), address.address_1];
+  if (address.address_2 !== '') lines.push(address.address_2);
+  lines.push(address.state !== '' ? `${address.city}, ${address.state}` : address.city);
+  lines.push(address.country);
   return lines;
 }
 
@@ -39,8 +34,8 @@ export function shippingLines(shipping: Partial<Address> | null | undefined): st
  * customer (or to no account) is not shown.
  */
 export function isOrderOf(order: Order, customerId: number): boolean {
-  const owner: unknown = (order as { customer_id?: unknown }).customer_id;
-  return typeof owner !== 'number' || (owner !== 0 && owner === customerId);
+  const owner = order.customer_id;
+  return owner === undefined || (owner !== 0 && owner === customerId);
 }
 
 export interface RowProps {
@@ -74,17 +69,22 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function LineItemRow({ item }: { item: OrderLineItem }) {
-  const src = text(item.image?.src).trim();
+  const src = item.image?.src?.trim() ?? '';
   return (
     <View style={styles.item} testID={`order-line-${item.id}`}>
       {src ? (
-        <RemoteImage uri={src} fit="cover" style={styles.itemImage} />
+        <RemoteImage
+          uri={src}
+          fit="cover"
+          style={styles.itemImage}
+          accessibilityLabel={item.name}
+        />
       ) : (
         <View style={styles.itemImage} testID="order-line-no-image" />
       )}
       <View style={styles.itemText}>
         <Text style={styles.itemName} numberOfLines={2}>
-          {text(item.name)}
+          {item.name}
         </Text>
         <Text style={styles.itemQuantity}>Qty: {item.quantity}</Text>
       </View>
@@ -105,27 +105,18 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
 
   if (!signedIn) {
     return (
-      <View style={styles.screen}>
+      <Screen scroll={false}>
         <EmptyState glyph="lock-closed-outline" glyphSize={60} title="Sign in to view orders" />
-      </View>
+      </Screen>
     );
   }
   if (isPending) return <CenteredSpinner testID="order-loading" />;
-  if (!order) {
-    return (
-      <View style={styles.notFound}>
-        <Text style={styles.notFoundText}>Order not found.</Text>
-      </View>
-    );
-  }
+  if (!order) return <NotFound message="Order not found." />;
 
   const status = orderStatusLook(order.status);
   const total = formatPrice(order.total);
-  const lineItems = Array.isArray(order.line_items)
-    ? order.line_items.filter((item) => typeof item === 'object' && item !== null)
-    : [];
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="order-detail">
+    <Screen contentStyle={styles.content} testID="order-detail">
       <View style={[styles.card, styles.statusCard, { borderLeftColor: status.text }]}>
         <Text style={styles.statusLabel}>Status</Text>
         <Text style={[styles.statusText, { color: status.text }]} testID="order-status">
@@ -136,12 +127,12 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
       <Card title="Order Information">
         <Row label="Order #" value={String(order.id)} />
         <Row label="Date" value={formatDate(order.date_created)} />
-        <Row label="Payment" value={text(order.payment_method_title)} />
+        <Row label="Payment" value={order.payment_method_title} />
         <Row label="Total" value={total} bold />
       </Card>
 
       <Card title="Items Ordered">
-        {lineItems.map((item, index) => (
+        {order.line_items.map((item, index) => (
           <LineItemRow key={`${item.id}-${index}`} item={item} />
         ))}
       </Card>
@@ -154,7 +145,7 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
 
       <Card title="Order Total">
         <Row label="Subtotal" value={total} />
-        <Row label="Payment Method" value={text(order.payment_method_title)} />
+        <Row label="Payment Method" value={order.payment_method_title} />
         <View style={styles.grandTotal}>
           <Text style={styles.grandTotalLabel}>Total</Text>
           <Text style={styles.grandTotalValue} testID="order-grand-total">
@@ -162,22 +153,14 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
           </Text>
         </View>
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const ITEM_IMAGE_SIZE = 56;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: Spacing.md, gap: Spacing.md, paddingBottom: Spacing.xl },
-  notFound: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-  },
-  notFoundText: { fontSize: FontSize.lg, color: Colors.gray500 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: BorderRadius.lg,
@@ -212,7 +195,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.sm + Spacing.xs,
+    gap: Spacing.ms,
     paddingVertical: Spacing.xs,
   },
   itemImage: {
@@ -231,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: Spacing.xs,
-    paddingTop: Spacing.sm + Spacing.xs,
+    paddingTop: Spacing.ms,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.gray200,
   },

@@ -1,5 +1,7 @@
 // Signed-in users and shop orders shaped like the shop's answers, for the account screens.
 import type { Order } from '@/api';
+import { orderSchema } from '@/api/schemas';
+import type { ShopJson } from '@/api/testFixtures';
 import type { RootState, SessionUser } from '@/store';
 
 export function sessionUser(overrides: Partial<SessionUser> = {}): SessionUser {
@@ -23,8 +25,8 @@ export const GUEST: Partial<RootState> = {
 };
 
 /** The shop's order 727 (WooCommerce's documented sample), with the fields the screens read. */
-export function makeOrder(id: number, overrides: Partial<Order> = {}): Order {
-  return {
+export function makeOrder(id: number, overrides: ShopJson<Order> = {}): Order {
+  return orderSchema.parse({
     id,
     status: 'processing',
     date_created: '2017-03-22T16:28:02',
@@ -53,5 +55,5 @@ export function makeOrder(id: number, overrides: Partial<Order> = {}): Order {
       email: '',
     },
     ...overrides,
-  };
+  });
 }

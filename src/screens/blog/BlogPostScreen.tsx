@@ -90,6 +90,7 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
           uri={image}
           fit="cover"
           style={{ width, height: HEADER_IMAGE_HEIGHT }}
+          accessibilityLabel=""
           testID="blog-post-image"
         />
       ) : null}

@@ -58,6 +58,7 @@ const PostCard = memo(function PostCard({
             fit="cover"
             backgroundColor={Colors.gray200}
             style={styles.image}
+            accessibilityLabel=""
             testID={`post-card-image-${post.id}`}
           />
         ) : null}

@@ -16,7 +16,7 @@ export function PostMeta({ post }: { post: Post }) {
           By {author}
         </Text>
       ) : null}
-      <Text style={styles.date}>{formatDate(typeof post.date === 'string' ? post.date : '')}</Text>
+      <Text style={styles.date}>{formatDate(post.date)}</Text>
     </View>
   );
 }

@@ -1,26 +1,16 @@
-// What the blog screens read of a post. The content API embeds author and image
-// as lists whose elements may be error bodies, so each member is checked.
+// What the blog screens read of a post.
 import type { Post } from '@/api';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function firstEmbedded(post: Post, relation: 'wp:featuredmedia' | 'author'): unknown {
-  const list: unknown = post._embedded?.[relation];
-  return Array.isArray(list) ? list[0] : undefined;
-}
-
 export function postTitle(post: Post): string {
-  return text(post.title?.rendered);
+  return post.title.rendered;
 }
 
 export function postExcerpt(post: Post): string {
-  return text(post.excerpt?.rendered);
+  return post.excerpt.rendered;
 }
 
 export function postContent(post: Post): string {
-  return text(post.content?.rendered);
+  return post.content.rendered;
 }
 
 /** A picture's drawn size, in points. */
@@ -41,7 +31,7 @@ function dimension(value: unknown): number | undefined {
 
 function copyOf(value: unknown): SizedCopy | undefined {
   const size = value as { source_url?: unknown; width?: unknown; height?: unknown } | null;
-  const url = text(size?.source_url).trim();
+  const url = typeof size?.source_url === 'string' ? size.source_url.trim() : '';
   const width = dimension(size?.width);
   const height = dimension(size?.height);
   return url !== '' && width && height ? { url, width, height } : undefined;
@@ -62,13 +52,14 @@ function sameShape(copy: SizedCopy, picture: { width: number; height: number }):
  * picture's own shape would lose its edges.
  */
 export function featuredImageOf(post: Post, box: PictureBox, pixelRatio: number): string | null {
-  const media = firstEmbedded(post, 'wp:featuredmedia') as
+  // The sized copies are members the records leave unread, so they are checked here.
+  const media = post._embedded?.['wp:featuredmedia']?.[0] as
     | {
-        source_url?: unknown;
+        source_url?: string;
         media_details?: { width?: unknown; height?: unknown; sizes?: unknown };
       }
     | undefined;
-  const original = text(media?.source_url).trim();
+  const original = media?.source_url?.trim() ?? '';
   const details = media?.media_details;
   const sizes = typeof details?.sizes === 'object' && details.sizes !== null ? details.sizes : {};
   const copies = Object.values(sizes).flatMap((size) => copyOf(size) ?? []);
@@ -93,7 +84,6 @@ export function featuredImageOf(post: Post, box: PictureBox, pixelRatio: number)
 
 /** The author's name, or null when the post carries none. */
 export function authorNameOf(post: Post): string | null {
-  const author = firstEmbedded(post, 'author') as { name?: unknown } | undefined;
-  const name = text(author?.name);
+  const name = post._embedded?.author?.[0]?.name ?? '';
   return name.trim() === '' ? null : name;
 }

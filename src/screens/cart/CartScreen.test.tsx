@@ -63,7 +63,7 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByTestId(`${stepper}-decrease`));
     expect(screen.getByTestId(`${stepper}-value`)).toHaveTextContent('1');
     const card = within(screen.getByTestId(`cart-item-${line.id}`));
-    expect(card.getByLabelText('Remove item')).toBeOnTheScreen();
+    expect(card.getByLabelText('Remove Product 1')).toBeOnTheScreen();
     expect(screen.getByTestId(`cart-item-subtotal-${line.id}`)).toHaveTextContent('$4.00');
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent('$5.00');
 

@@ -65,7 +65,7 @@ function foundOrder(id = 727): Order {
     status: 'processing',
     date_created: '2024-03-05T14:22:10',
     payment_method_title: 'Cash on Delivery',
-    total: '12.40',
+    total: 12.4,
     line_items: [],
     shipping: {} as Order['shipping'],
     order_key: `wc_order_${id}`,

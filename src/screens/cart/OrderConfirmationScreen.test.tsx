@@ -87,7 +87,7 @@ describe('OrderConfirmationScreen', () => {
   });
 
   test('loads once per order id: redraws do not ask again, a new id does', async () => {
-    getOrderMock.mockImplementation(async (id) => ({ ...ORDER_727, id, total: `${id}.00` }));
+    getOrderMock.mockImplementation(async (id) => ({ ...ORDER_727, id, total: id }));
     const { navigation } = renderConfirmation(727, {
       placedOrders: {
         items: [

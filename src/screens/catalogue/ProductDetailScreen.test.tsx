@@ -149,7 +149,7 @@ describe('ProductDetailScreen derivations', () => {
 });
 
 describe('ProductDetailScreen stock, quantity and cart', () => {
-  test.each(['outofstock', 'onbackorder', ''])(
+  test.each(['outofstock', '', 'preorder'])(
     'stock status "%s": Out of Stock, no quantity row, add disabled',
     async (status) => {
       const store = createAppStore();
@@ -223,15 +223,15 @@ describe('ProductDetailScreen stock, quantity and cart', () => {
     const store = createAppStore();
     const product = shopProduct(24);
     await showProduct(product, store);
-    const heart = screen.getByTestId('product-wishlist-toggle');
-    expect(heart).not.toBeSelected();
-    fireEvent.press(heart);
+    const heart = () => screen.getByTestId('product-wishlist-toggle');
+    expect(heart()).toHaveAccessibleName(`Add ${product.name} to wishlist`);
+    fireEvent.press(heart());
     expect(store.getState().wishlist.items).toEqual([product]);
-    expect(screen.getByTestId('product-wishlist-toggle')).toBeSelected();
+    expect(heart()).toHaveAccessibleName(`Remove ${product.name} from wishlist`);
     act(() => {
       store.dispatch(toggleWishlist(product));
     });
-    expect(screen.getByTestId('product-wishlist-toggle')).not.toBeSelected();
+    expect(heart()).toHaveAccessibleName(`Add ${product.name} to wishlist`);
   });
 });
 
@@ -313,7 +313,9 @@ describe('ProductDetailScreen loading', () => {
     fireEvent.press(screen.getByTestId('product-wishlist-toggle'));
     fireEvent.press(screen.getByTestId('add-to-cart'));
     expect(store.getState().wishlist.items).toEqual([bananas]);
-    expect(screen.getByTestId('product-wishlist-toggle')).toBeSelected();
+    expect(screen.getByTestId('product-wishlist-toggle')).toHaveAccessibleName(
+      'Remove Bananas from wishlist',
+    );
     // B's page starts afresh: one of B, not A's quantity.
     expect(store.getState().cart.items).toEqual([
       expect.objectContaining({ productId: 61, quantity: 1 }),

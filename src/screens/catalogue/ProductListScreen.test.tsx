@@ -166,8 +166,8 @@ describe('ProductListScreen reloads', () => {
     catalogue(3);
     await showList();
     fireEvent.press(screen.getByTestId('sort-button'));
-    expect(screen.getByTestId('sort-option-0')).toBeSelected();
-    expect(screen.getByTestId('sort-option-3')).not.toBeSelected();
+    expect(screen.getByTestId('sort-option-0')).toBeChecked();
+    expect(screen.getByTestId('sort-option-3')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('sort-button'));
     expect(screen.queryByTestId('sort-menu')).toBeNull();
   });

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '@/api';
 import { useProductList } from '@/data/catalogue';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
+import { PressableArea } from '@/elements/PressableArea';
 import { useProductTiles } from '@/elements/ProductTile';
+import { Screen } from '@/elements/Screen';
 import { SearchField } from '@/elements/SearchField';
 import { productListTitle } from '@/navigation/productListTitle';
 import type { CatalogueScreenProps, ProductListParams } from '@/navigation/routes';
@@ -95,47 +97,48 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
   const renderProduct = useProductTiles(openProduct);
 
   return (
-    <View style={styles.screen}>
+    <Screen scroll={false} keyboard>
       <View style={styles.toolbar}>
         <SearchField
           value={search}
           onChangeText={setSearch}
           onClear={() => setSearch('')}
+          label="Search in this list"
           placeholder="Search in this category…"
           testID="product-list-search"
           clearTestID="product-list-search-clear"
         />
-        <Pressable
+        <PressableArea
           onPress={() => setSortMenuOpen((open) => !open)}
-          accessibilityRole="button"
           accessibilityLabel={`Sort: ${SORT_OPTIONS[sortPosition].label}`}
-          accessibilityState={{ expanded: sortMenuOpen }}
-          testID="sort-button"
+          expanded={sortMenuOpen}
           style={styles.sortButton}
+          testID="sort-button"
         >
           <Ionicons name="options-outline" size={18} color={Colors.primary} />
           <Text style={styles.sortButtonText}>{SORT_OPTIONS[sortPosition].label}</Text>
-        </Pressable>
+        </PressableArea>
       </View>
 
       {sortMenuOpen ? (
-        <View style={styles.sortMenu} testID="sort-menu">
+        <View style={styles.sortMenu} role="radiogroup" aria-label="Sort by" testID="sort-menu">
           {SORT_OPTIONS.map((option, position) => {
             const current = position === sortPosition;
             return (
-              <Pressable
+              <PressableArea
                 key={option.label}
                 onPress={() => chooseSort(position)}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: current }}
-                testID={`sort-option-${position}`}
+                role="radio"
+                checked={current}
+                accessibilityLabel={option.label}
                 style={[styles.sortRow, current && styles.sortRowCurrent]}
+                testID={`sort-option-${position}`}
               >
                 <Text style={[styles.sortRowText, current && styles.sortRowTextCurrent]}>
                   {option.label}
                 </Text>
                 {current ? <Ionicons name="checkmark" size={16} color={Colors.primary} /> : null}
-              </Pressable>
+              </PressableArea>
             );
           })}
         </View>
@@ -165,18 +168,17 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
           testID="product-list"
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.ms,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.gray200,
@@ -185,8 +187,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs + 2,
-    height: 40,
-    paddingHorizontal: Spacing.sm + Spacing.xs,
+    paddingHorizontal: Spacing.ms,
     borderRadius: BorderRadius.full,
     backgroundColor: Colors.primaryPale,
   },
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.ms,
   },
   sortRowCurrent: { backgroundColor: Colors.primaryFaint },
   sortRowText: { fontSize: FontSize.md, color: Colors.gray800 },

@@ -1,19 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useSearchResults } from '@/data/catalogue';
+import { Button } from '@/elements/Button';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
+import { Screen } from '@/elements/Screen';
 import { SearchField } from '@/elements/SearchField';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { Colors, FontSize, Spacing } from '@/theme';
 
 // Search is silent on failure: the spinners stop and the results stay.
 export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   // The text searched for, without surrounding spaces; null before a search and after clearing.
   const [searchedFor, setSearchedFor] = useState<string | null>(null);
@@ -87,8 +87,9 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   }
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.searchRow, { paddingTop: insets.top + Spacing.sm }]}>
+    // The screen has no header: it keeps clear of the notch itself.
+    <Screen scroll={false} keyboard safeEdges={['top']} backgroundColor={Colors.white}>
+      <View style={styles.searchRow}>
         <SearchField
           value={text}
           onChangeText={setText}
@@ -97,38 +98,39 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
           placeholder="Search for products…"
           autoFocus
           autoCapitalize="none"
-          height={42}
+          label="Search products"
           glyphSize={18}
           testID="search-input"
           clearTestID="search-clear"
         />
-        <Pressable
+        <Button
+          title="Cancel"
+          variant="text"
+          size="small"
           onPress={() => navigation.goBack()}
-          hitSlop={8}
-          accessibilityRole="button"
+          style={styles.cancel}
           testID="search-cancel"
-        >
-          <Text style={styles.cancel}>Cancel</Text>
-        </Pressable>
+        />
       </View>
-      {body}
-    </View>
+      <View style={styles.body}>{body}</View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.sm + Spacing.xs,
+    gap: Spacing.xs,
     paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.sm + Spacing.xs,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.ms,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.gray200,
   },
-  cancel: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
+  cancel: { marginRight: -Spacing.sm },
+  body: { flex: 1, backgroundColor: Colors.background },
   grid: { padding: Spacing.md },
   gridRow: { justifyContent: 'space-between' },
   message: {

@@ -1,12 +1,13 @@
 // Shop records for the catalogue screens' tests, shaped like the shop's own answers:
 // every member the server sends beside the ones the app reads, decimal texts for
-// money and ratings, HTML descriptions, category images as null, [] or a record.
+// money and ratings, HTML descriptions, category images as null, [] or a record. Each
+// is read by the schema the calls read the shop's answers with.
+import { categorySchema, productSchema } from '@/api/schemas';
+import type { ShopJson } from '@/api/testFixtures';
 import type { Category, PageResult, Product } from '@/api/types';
 
-type ServerProduct = Product & Record<string, unknown>;
-
-export function shopProduct(id: number, overrides: Partial<Product> = {}): Product {
-  const product: ServerProduct = {
+export function shopProduct(id: number, overrides: ShopJson<Product> = {}): Product {
+  const product: ShopJson<Product> = {
     id,
     name: `Organic Product ${id}`,
     slug: `organic-product-${id}`,
@@ -33,7 +34,7 @@ export function shopProduct(id: number, overrides: Partial<Product> = {}): Produ
     average_rating: '0.00',
     rating_count: 0,
     related_ids: [],
-    categories: [{ id: 9, name: 'Fruits & Vegetables', slug: 'fruits-vegetables' } as never],
+    categories: [{ id: 9, name: 'Fruits & Vegetables', slug: 'fruits-vegetables' }],
     tags: [],
     images: [
       {
@@ -42,7 +43,7 @@ export function shopProduct(id: number, overrides: Partial<Product> = {}): Produ
         src: `https://shop.example.com/wp-content/uploads/2024/03/product-${id}.jpg`,
         name: '',
         alt: '',
-      } as never,
+      },
     ],
     attributes: [],
     default_attributes: [],
@@ -50,14 +51,14 @@ export function shopProduct(id: number, overrides: Partial<Product> = {}): Produ
     meta_data: [],
     _links: { self: [{ href: `https://shop.example.com/wp-json/wc/v3/products/${id}` }] },
   };
-  return { ...product, ...overrides };
+  return productSchema.parse({ ...product, ...overrides });
 }
 
 export function shopProducts(from: number, count: number): Product[] {
   return Array.from({ length: count }, (_, index) => shopProduct(from + index));
 }
 
-export function shopCategory(id: number, overrides: Partial<Category> = {}): Category {
+export function shopCategory(id: number, overrides: ShopJson<Category> = {}): Category {
   const category = {
     id,
     name: `Category ${id}`,
@@ -72,7 +73,7 @@ export function shopCategory(id: number, overrides: Partial<Category> = {}): Cat
       self: [{ href: `https://shop.example.com/wp-json/wc/v3/products/categories/${id}` }],
     },
   };
-  return { ...category, ...overrides } as Category;
+  return categorySchema.parse({ ...category, ...overrides });
 }
 
 /** One page of a paged answer, as the calls hand it on. */

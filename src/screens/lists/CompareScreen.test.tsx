@@ -58,7 +58,7 @@ describe('CompareScreen', () => {
     expect(cell('price', 2).getByText('$0.00')).toBeOnTheScreen();
     expect(cell('availability', 1).getByText('In stock')).toBeOnTheScreen();
     expect(cell('availability', 2).getByText('Out of stock')).toBeOnTheScreen();
-    expect(cell('availability', 3).getByText('Out of stock')).toBeOnTheScreen();
+    expect(cell('availability', 3).getByText('Available on backorder')).toBeOnTheScreen();
     expect(cell('sku', 1).getByText('APL-001')).toBeOnTheScreen();
     expect(cell('sku', 2).getByText('—')).toBeOnTheScreen();
   });

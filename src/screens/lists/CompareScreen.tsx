@@ -1,29 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
+import { productPicture, ratingOf, stockLook } from '@/catalogue/product';
+import { Button } from '@/elements/Button';
 import { EmptyState } from '@/elements/EmptyState';
+import { IconButton } from '@/elements/IconButton';
+import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
+import { Screen } from '@/elements/Screen';
 import type { HomeStackScreenProps } from '@/navigation/routes';
-import { addToCart, clearCompare, removeFromCompare } from '@/store';
+import {
+  addToCart,
+  clearCompare,
+  MAX_COMPARE_ITEMS,
+  productCartLine,
+  removeFromCompare,
+} from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, FontSize, Spacing } from '@/theme';
-import { formatPrice, formatRating, parseDecimal } from '@/util/text';
-
-import { CartButton } from './CartButton';
-import { cartLineOf, isInStock, savedProductImage } from './savedProduct';
+import { formatPrice } from '@/util/text';
 
 export const COMPARE_COLUMN_WIDTH = 150;
 const IMAGE_HEIGHT = 100;
-
-/** "4.5 (12)", or null when the average is no number, zero or below. */
-export function compareRating(product: Product): string | null {
-  const rating = parseDecimal(product.average_rating);
-  if (!(rating > 0)) return null;
-  const count = Number.isFinite(product.rating_count) ? product.rating_count : 0;
-  return `${formatRating(rating)} (${count})`;
-}
 
 export interface CompareRowProps {
   label: string;
@@ -51,12 +51,12 @@ export function CompareRow({ label, products, renderValue, testID }: CompareRowP
 }
 
 function RatingValue({ product }: { product: Product }) {
-  const rating = compareRating(product);
+  const rating = ratingOf(product);
   if (!rating) return <Text style={styles.value}>—</Text>;
   return (
     <View style={styles.rating}>
       <Ionicons name="star" size={14} color={Colors.star} />
-      <Text style={styles.value}>{rating}</Text>
+      <Text style={styles.value}>{`${rating.text} (${rating.count})`}</Text>
     </View>
   );
 }
@@ -67,7 +67,7 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
 
   if (products.length === 0) {
     return (
-      <View style={styles.container}>
+      <Screen scroll={false}>
         <EmptyState
           glyph="swap-horizontal-outline"
           glyphSize={80}
@@ -75,26 +75,26 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
           message="Tap the compare icon on a product to add it here"
           testID="compare-empty"
         />
-      </View>
+      </Screen>
     );
   }
 
   const open = (productId: number) => navigation.navigate('ProductDetail', { productId });
 
   return (
-    <View style={styles.container}>
+    <Screen scroll={false}>
       <View style={styles.toolbar}>
         <Text style={styles.count} testID="compare-count">
-          {`${products.length} of 4 products`}
+          {`${products.length} of ${MAX_COMPARE_ITEMS} products`}
         </Text>
-        <Pressable
+        <Button
+          title="Clear all"
+          variant="destructive"
+          size="small"
           onPress={() => dispatch(clearCompare())}
-          hitSlop={8}
-          accessibilityRole="button"
+          style={styles.clearAll}
           testID="compare-clear-all"
-        >
-          <Text style={styles.clearAll}>Clear all</Text>
-        </Pressable>
+        />
       </View>
 
       <ScrollView contentContainerStyle={styles.page}>
@@ -107,32 +107,31 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
                   style={[styles.cell, styles.headCell]}
                   testID={`compare-head-${product.id}`}
                 >
-                  <Pressable
+                  <IconButton
+                    glyph="close-circle"
+                    color={Colors.error}
+                    label={`Remove ${product.name} from compare`}
                     onPress={() => dispatch(removeFromCompare(product.id))}
-                    hitSlop={8}
-                    accessibilityRole="button"
-                    accessibilityLabel="Remove from compare"
-                    testID={`compare-remove-${product.id}`}
                     style={styles.remove}
-                  >
-                    <Ionicons name="close-circle" size={20} color={Colors.error} />
-                  </Pressable>
-                  <Pressable
+                    testID={`compare-remove-${product.id}`}
+                  />
+                  <PressableArea
                     onPress={() => open(product.id)}
-                    accessibilityRole="button"
+                    accessibilityLabel={product.name}
                     accessibilityHint="Opens the product"
+                    style={styles.headLink}
                     testID={`compare-open-${product.id}`}
-                    style={({ pressed }) => [styles.headLink, pressed && styles.pressed]}
                   >
                     <RemoteImage
-                      uri={savedProductImage(product)}
+                      uri={productPicture(product, 200)}
                       fit="cover"
                       style={styles.image}
+                      accessibilityLabel={product.name}
                     />
                     <Text style={styles.name} numberOfLines={2}>
-                      {typeof product.name === 'string' ? product.name : ''}
+                      {product.name}
                     </Text>
-                  </Pressable>
+                  </PressableArea>
                 </View>
               ))}
             </View>
@@ -149,13 +148,14 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
               label="Availability"
               products={products}
               testID="compare-availability"
-              renderValue={(product) =>
-                isInStock(product) ? (
-                  <Text style={[styles.value, styles.inStock]}>In stock</Text>
-                ) : (
-                  <Text style={[styles.value, styles.outOfStock]}>Out of stock</Text>
-                )
-              }
+              renderValue={(product) => {
+                const stock = stockLook(product);
+                return (
+                  <Text style={[styles.value, styles.stock, { color: stock.tone.text }]}>
+                    {stock.cell}
+                  </Text>
+                );
+              }}
             />
             <CompareRow
               label="Rating"
@@ -169,52 +169,53 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
               testID="compare-sku"
               renderValue={(product) => (
                 <Text style={styles.value} numberOfLines={2}>
-                  {typeof product.sku === 'string' && product.sku !== '' ? product.sku : '—'}
+                  {product.sku !== '' ? product.sku : '—'}
                 </Text>
               )}
             />
 
             <View style={styles.row}>
-              {products.map((product) => {
-                const inStock = isInStock(product);
-                return (
-                  <View key={product.id} style={styles.cell}>
-                    <CartButton
-                      label="Add to Cart"
-                      onPress={() => dispatch(addToCart(cartLineOf(product)))}
-                      disabled={!inStock}
-                      testID={`compare-add-${product.id}`}
-                    />
-                  </View>
-                );
-              })}
+              {products.map((product) => (
+                <View key={product.id} style={styles.cell}>
+                  <Button
+                    title="Add to Cart"
+                    accessibilityLabel={`Add ${product.name} to cart`}
+                    glyph="cart-outline"
+                    size="small"
+                    onPress={() =>
+                      dispatch(addToCart(productCartLine(product, 1, productPicture(product, 200))))
+                    }
+                    disabled={!stockLook(product).canBuy}
+                    testID={`compare-add-${product.id}`}
+                  />
+                </View>
+              ))}
             </View>
           </View>
         </ScrollView>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.background },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.xs,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.gray200,
   },
   count: { fontSize: FontSize.md, color: Colors.gray700 },
-  clearAll: { fontSize: FontSize.md, fontWeight: '700', color: Colors.error },
+  clearAll: { marginRight: -Spacing.sm },
   page: { paddingBottom: Spacing.lg },
   row: { flexDirection: 'row' },
   cell: {
     width: COMPARE_COLUMN_WIDTH,
-    padding: Spacing.sm + Spacing.xs,
+    padding: Spacing.ms,
     gap: Spacing.xs,
     backgroundColor: Colors.white,
     borderRightWidth: 1,
@@ -229,23 +230,22 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
-  // The picture spans the whole column; the name keeps the cells' inset.
-  headCell: { paddingHorizontal: 0 },
-  remove: { alignSelf: 'flex-end', marginRight: Spacing.sm },
+  // The picture spans the whole column; the name keeps the cells' inset. The remove
+  // glyph's touch box takes the top of the cell.
+  headCell: { paddingHorizontal: 0, paddingTop: 0 },
+  remove: { alignSelf: 'flex-end' },
   headLink: { gap: Spacing.sm },
   image: { width: COMPARE_COLUMN_WIDTH - 1, height: IMAGE_HEIGHT },
   name: {
-    paddingHorizontal: Spacing.sm + Spacing.xs,
+    paddingHorizontal: Spacing.ms,
     minHeight: 36,
     fontSize: FontSize.md,
     fontWeight: '600',
     color: Colors.gray800,
     lineHeight: 18,
   },
-  pressed: { opacity: 0.85 },
   price: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.primary },
   value: { fontSize: FontSize.md, color: Colors.gray800 },
-  inStock: { color: Colors.success, fontWeight: '600' },
-  outOfStock: { color: Colors.error, fontWeight: '600' },
+  stock: { fontWeight: '600' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
 });

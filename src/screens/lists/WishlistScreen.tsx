@@ -1,20 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
+import { productPicture, productSummary, stockLook } from '@/catalogue/product';
+import { Button } from '@/elements/Button';
 import { EmptyState } from '@/elements/EmptyState';
+import { IconButton } from '@/elements/IconButton';
+import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
+import { Screen } from '@/elements/Screen';
 import type { WishlistScreenProps } from '@/navigation/routes';
-import { addToCart, removeFromWishlist } from '@/store';
+import { addToCart, productCartLine, removeFromWishlist } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Shadow, Spacing } from '@/theme';
 import { formatPrice } from '@/util/text';
 
-import { CartButton } from './CartButton';
-import { cartLineOf, isInStock, savedProductImage } from './savedProduct';
-
 const IMAGE_HEIGHT = 160;
+/** The inset of the card's content, and of its add button from the card's edges. */
+const CARD_INSET = Spacing.sm + 2;
+/** The drawn disc of the remove heart, the sm spacing from the picture's corner. */
+const HEART_DISC = 32;
+const HEART_INSET = Spacing.sm - (MIN_TOUCH_SIZE - HEART_DISC) / 2;
 
 /** "Compare 1 product", "Compare 3 products". */
 export function compareBarText(count: number): string {
@@ -23,15 +30,10 @@ export function compareBarText(count: number): string {
 
 function CompareBar({ count, onPress }: { count: number; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="wishlist-compare-bar"
-      style={({ pressed }) => [styles.compareBar, pressed && styles.pressed]}
-    >
+    <PressableArea onPress={onPress} style={styles.compareBar} testID="wishlist-compare-bar">
       <Ionicons name="swap-horizontal" size={20} color={Colors.white} />
       <Text style={styles.compareText}>{compareBarText(count)}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -42,29 +44,29 @@ interface WishlistCardProps {
 
 const WishlistCard = memo(function WishlistCard({ product, onOpen }: WishlistCardProps) {
   const dispatch = useAppDispatch();
-  const { id } = product;
-  const inStock = isInStock(product);
-  const name = typeof product.name === 'string' ? product.name : '';
+  const { id, name } = product;
+  const { canBuy } = stockLook(product);
+  const picture = productPicture(product, 200);
 
   const moveToCart = () => {
-    dispatch(addToCart(cartLineOf(product)));
+    dispatch(addToCart(productCartLine(product, 1, picture)));
     dispatch(removeFromWishlist(id));
   };
 
   return (
     <View style={styles.card} testID={`wishlist-card-${id}`}>
-      {/* The two buttons lie beside the opening area, so their taps never open the product. */}
-      <Pressable
+      {/* The whole card opens the product; its two buttons lie over it, beside it in the tree. */}
+      <PressableArea
         onPress={() => onOpen(id)}
-        accessibilityRole="button"
+        accessibilityLabel={productSummary(product)}
         accessibilityHint="Opens the product"
         testID={`wishlist-open-${id}`}
-        style={({ pressed }) => pressed && styles.pressed}
       >
         <RemoteImage
-          uri={savedProductImage(product)}
+          uri={picture}
           fit="cover"
           style={styles.image}
+          accessibilityLabel={name}
           testID={`wishlist-image-${id}`}
         />
         <View style={styles.info}>
@@ -75,25 +77,29 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen }: WishlistCar
             {formatPrice(product.price)}
           </Text>
         </View>
-      </Pressable>
-      <Pressable
+        {/* The room the add button takes over the card. */}
+        <View style={styles.actionRoom} />
+      </PressableArea>
+      <IconButton
+        glyph="heart"
+        glyphSize={18}
+        color={Colors.error}
+        disc={HEART_DISC}
+        label={`Remove ${name} from wishlist`}
         onPress={() => dispatch(removeFromWishlist(id))}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Remove from wishlist"
-        testID={`wishlist-remove-${id}`}
         style={styles.remove}
-      >
-        <Ionicons name="heart" size={18} color={Colors.error} />
-      </Pressable>
-      <View style={styles.actions}>
-        <CartButton
-          label={inStock ? 'Add to Cart' : 'Out of Stock'}
-          onPress={moveToCart}
-          disabled={!inStock}
-          testID={`wishlist-add-${id}`}
-        />
-      </View>
+        testID={`wishlist-remove-${id}`}
+      />
+      <Button
+        title={canBuy ? 'Add to Cart' : 'Out of Stock'}
+        accessibilityLabel={canBuy ? `Add ${name} to cart` : `${name} is out of stock`}
+        glyph="cart-outline"
+        size="small"
+        onPress={moveToCart}
+        disabled={!canBuy}
+        style={styles.add}
+        testID={`wishlist-add-${id}`}
+      />
     </View>
   );
 });
@@ -125,7 +131,7 @@ export function WishlistScreen({ navigation }: WishlistScreenProps) {
 
   if (items.length === 0) {
     return (
-      <View style={[styles.container, styles.emptyContainer]}>
+      <Screen scroll={false} contentStyle={styles.empty}>
         {compareBar}
         {/* A box of its own size, so that the empty state stays centred with the bar. */}
         <View>
@@ -137,43 +143,42 @@ export function WishlistScreen({ navigation }: WishlistScreenProps) {
             testID="wishlist-empty"
           />
         </View>
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <FlatList
-      style={styles.container}
-      contentContainerStyle={styles.grid}
-      data={items}
-      keyExtractor={(product) => String(product.id)}
-      numColumns={2}
-      columnWrapperStyle={styles.gridRow}
-      renderItem={renderItem}
-      ListHeaderComponent={compareBar}
-      testID="wishlist-grid"
-    />
+    <Screen scroll={false}>
+      <FlatList
+        contentContainerStyle={styles.grid}
+        data={items}
+        keyExtractor={(product) => String(product.id)}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        renderItem={renderItem}
+        ListHeaderComponent={compareBar}
+        testID="wishlist-grid"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.background },
   grid: { padding: Spacing.md },
   gridRow: { justifyContent: 'space-between' },
-  pressed: { opacity: 0.85 },
   compareBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.ms,
     marginBottom: Spacing.md,
     backgroundColor: Colors.secondary,
     borderRadius: BorderRadius.lg,
   },
   compareText: { fontSize: FontSize.md, fontWeight: '700', color: Colors.white },
-  emptyContainer: { alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
   card: {
     width: '48%',
     marginBottom: Spacing.md,
@@ -183,19 +188,8 @@ const styles = StyleSheet.create({
     ...Shadow.sm,
   },
   image: { width: '100%', height: IMAGE_HEIGHT },
-  remove: {
-    position: 'absolute',
-    top: Spacing.sm,
-    right: Spacing.sm,
-    width: 32,
-    height: 32,
-    borderRadius: BorderRadius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    ...Shadow.sm,
-  },
-  info: { paddingHorizontal: Spacing.sm + 2, paddingTop: Spacing.sm + 2, gap: Spacing.xs },
+  remove: { position: 'absolute', top: HEART_INSET, right: HEART_INSET },
+  info: { paddingHorizontal: CARD_INSET, paddingTop: CARD_INSET, gap: Spacing.xs },
   name: {
     minHeight: 36,
     fontSize: FontSize.md,
@@ -204,5 +198,6 @@ const styles = StyleSheet.create({
     lineHeight: 18,
   },
   price: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.primary },
-  actions: { padding: Spacing.sm + 2 },
+  actionRoom: { height: MIN_TOUCH_SIZE + 2 * CARD_INSET },
+  add: { position: 'absolute', left: CARD_INSET, right: CARD_INSET, bottom: CARD_INSET },
 });

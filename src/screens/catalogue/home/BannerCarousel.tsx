@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PagerDots } from '@/elements/PagerDots';
 import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
 
 import { useRestingPage } from '../restingPage';
@@ -29,15 +30,7 @@ export const BannerCarousel = memo(function BannerCarousel() {
           <BannerCard key={banner.id} banner={banner} />
         ))}
       </ScrollView>
-      <View style={styles.dots}>
-        {HOME_BANNERS.map((banner, index) => (
-          <View
-            key={banner.id}
-            style={[styles.dot, index === banners.index && styles.dotCurrent]}
-            testID={index === banners.index ? 'banner-dot-current' : 'banner-dot'}
-          />
-        ))}
-      </View>
+      <PagerDots count={HOME_BANNERS.length} index={banners.index} dotTestID="banner-dot" />
     </View>
   );
 });
@@ -62,7 +55,7 @@ function BannerCard({ banner }: { banner: HomeBanner }) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { padding: Spacing.md },
+  carousel: { paddingTop: Spacing.md, paddingHorizontal: Spacing.md, paddingBottom: Spacing.xs },
   banner: {
     width: BANNER_WIDTH,
     height: BANNER_HEIGHT,
@@ -73,12 +66,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerTitle: { fontSize: FontSize.xxl + 2, fontWeight: '800', color: Colors.white },
-  bannerSubtitle: {
-    marginTop: Spacing.xs,
-    fontSize: FontSize.md,
-    color: Colors.white,
-    opacity: 0.85,
-  },
+  bannerSubtitle: { marginTop: Spacing.xs, fontSize: FontSize.md, color: Colors.white },
   shopNow: {
     alignSelf: 'flex-start',
     marginTop: Spacing.md,
@@ -88,13 +76,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   shopNowText: { fontSize: FontSize.sm, fontWeight: '700', color: Colors.primary },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: Spacing.sm + Spacing.xs,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.gray300 },
-  dotCurrent: { width: 18, backgroundColor: Colors.primary },
 });

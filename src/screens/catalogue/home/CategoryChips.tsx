@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/api/types';
+import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
 import { Colors, FontSize, Spacing } from '@/theme';
 
@@ -49,15 +50,21 @@ function CategoryChip({
 }) {
   const image = categoryImage(category);
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={category.name}
+      pressedStyle={styles.pressed}
+      style={styles.chip}
       testID={`category-chip-${category.id}`}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
       {image ? (
-        <RemoteImage uri={image} fit="cover" style={styles.chipPicture} priority={priority} />
+        <RemoteImage
+          uri={image}
+          fit="cover"
+          style={styles.chipPicture}
+          priority={priority}
+          accessibilityLabel=""
+        />
       ) : (
         <View style={[styles.chipPicture, styles.chipPlaceholder]}>
           <Ionicons name="grid-outline" size={20} color={Colors.primary} />
@@ -66,7 +73,7 @@ function CategoryChip({
       <Text style={styles.chipName} numberOfLines={1}>
         {category.name}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CountBadge } from '@/elements/CountBadge';
+import { PressableArea } from '@/elements/PressableArea';
 import { selectCartCount } from '@/store';
 import { useAppSelector } from '@/store/hooks';
-import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Shadow, Spacing } from '@/theme';
 
 /** The green header: brand, cart, greeting and the search bar. */
 export const HomeHeader = memo(function HomeHeader({
@@ -32,48 +33,49 @@ export const HomeHeader = memo(function HomeHeader({
           </View>
           <Text style={styles.brandText}>ORVA</Text>
         </View>
-        <Pressable
-          onPress={onOpenCart}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Cart"
-          testID="home-cart-button"
-          style={styles.cartButton}
-        >
-          <Ionicons name="cart-outline" size={24} color={Colors.white} />
-          <HomeCartBadge />
-        </Pressable>
+        <HomeCartButton onPress={onOpenCart} />
       </View>
       <Text style={styles.greeting} testID="home-greeting">
         {greeting}
       </Text>
       <Text style={styles.tagline}>Discover great deals</Text>
-      <Pressable
+      <PressableArea
         onPress={onOpenSearch}
-        accessibilityRole="search"
         accessibilityLabel="Search products"
-        testID="home-search-bar"
+        pressedStyle={styles.searchPressed}
         style={styles.searchBar}
+        testID="home-search-bar"
       >
         <Ionicons name="search-outline" size={18} color={Colors.gray500} />
         <Text style={styles.searchPlaceholder}>Search products…</Text>
-      </Pressable>
+      </PressableArea>
     </LinearGradient>
   );
 });
 
-/** The cart's count in the header: it alone draws again when the cart changes, not the whole home. */
-function HomeCartBadge() {
+/**
+ * The cart button with its count: it alone draws again when the cart changes, not the
+ * whole home.
+ */
+function HomeCartButton({ onPress }: { onPress: () => void }) {
   const count = useAppSelector((state) => selectCartCount(state.cart.items));
   return (
-    <CountBadge
-      count={count}
-      backgroundColor={Colors.white}
-      color={Colors.primary}
-      size={18}
-      style={styles.cartBadge}
-      testID="home-cart-badge"
-    />
+    <PressableArea
+      onPress={onPress}
+      accessibilityLabel={count > 0 ? `Cart, ${count} items` : 'Cart'}
+      style={styles.cartButton}
+      testID="home-cart-button"
+    >
+      <Ionicons name="cart-outline" size={24} color={Colors.white} />
+      <CountBadge
+        count={count}
+        backgroundColor={Colors.white}
+        color={Colors.primary}
+        size={18}
+        style={styles.cartBadge}
+        testID="home-cart-badge"
+      />
+    </PressableArea>
   );
 }
 
@@ -101,15 +103,21 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   brandText: { fontSize: FontSize.xl, fontWeight: '800', color: Colors.white, letterSpacing: 0.5 },
-  cartButton: { padding: Spacing.xs },
-  cartBadge: { position: 'absolute', top: -4, right: -6 },
+  // A box of the least touch size around the glyph, its right edge where the glyph's was.
+  cartButton: {
+    width: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -Spacing.sm,
+  },
+  cartBadge: { position: 'absolute', top: Spacing.xs, right: 0 },
   greeting: {
     marginTop: Spacing.lg,
     fontSize: FontSize.xxl + 2,
     fontWeight: '800',
     color: Colors.white,
   },
-  tagline: { marginTop: Spacing.xs, fontSize: FontSize.md, color: Colors.white, opacity: 0.8 },
+  tagline: { marginTop: Spacing.xs, fontSize: FontSize.md, color: Colors.white },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,5 +129,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     ...Shadow.sm,
   },
+  searchPressed: { backgroundColor: Colors.gray100 },
   searchPlaceholder: { fontSize: FontSize.md, color: Colors.gray500 },
 });
