@@ -47,20 +47,29 @@ const count = z.catch(z.int(), 0);
 const optionalId = z.catch(z.optional(z.int()), undefined);
 const amount = z.transform(readAmount);
 
+/** The sound members of a list, in order. */
+function soundMembers<T>(member: Schema<T>, list: readonly unknown[]): T[] {
+  const kept: T[] = [];
+  for (const element of list) {
+    const read = member.safeParse(element);
+    if (read.success) kept.push(read.data);
+  }
+  return kept;
+}
+
 /** The sound members of a list, in order; anything but a list gives an empty one. */
 export function listOf<T>(member: Schema<T>): Schema<T[]> {
-  return z.transform((value): T[] => {
-    if (!Array.isArray(value)) return [];
-    const kept: T[] = [];
-    for (const element of value) {
-      const read = member.safeParse(element);
-      if (read.success) kept.push(read.data);
-    }
-    return kept;
-  });
+  return z.transform((value): T[] => (Array.isArray(value) ? soundMembers(member, value) : []));
 }
 
 const optionalList = <T>(member: Schema<T>) => z.optional(listOf(member));
+
+/** Like listOf, but a value that is no list at all cannot be read. */
+const requiredList = <T>(member: Schema<T>): Schema<T[]> =>
+  z.pipe(
+    z.array(z.unknown()),
+    z.transform((list: unknown[]) => soundMembers(member, list)),
+  );
 
 export const productImageSchema: Schema<ProductImage> = z.looseObject({
   src: z.string(),
@@ -114,7 +123,8 @@ export const variationSchema: Schema<ProductVariation> = z.looseObject({
   stock_status: text,
   sku: text,
   image: z.catch(z.nullable(productImageSchema), null),
-  attributes: listOf(variationAttributeSchema),
+  // A variation is known by its attribute values: without a list of them it is none.
+  attributes: requiredList(variationAttributeSchema),
   status: optionalText,
 });
 

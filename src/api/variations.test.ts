@@ -99,6 +99,9 @@ describe('getAllProductVariations', () => {
     expect(await demo.getAllProductVariations(RICE)).toHaveLength(3);
   });
 
+  // The least a variation is: an id and its attribute values.
+  const variation = (id: number) => ({ id, attributes: [] });
+
   type Paging = [string, Record<string, string>, number[]];
   const pagings: Paging[] = [
     // No header: the first page is all there is, as for every other list.
@@ -116,7 +119,7 @@ describe('getAllProductVariations', () => {
   it.each(pagings)('with %s it asks for these pages', async (_label, headers, pages) => {
     recorder.on('GET', '/wp-json/wc/v3/products/7/variations', (request) => {
       const page = Number(new URLSearchParams(request.query).get('page'));
-      return { headers, body: [{ id: page }] };
+      return { headers, body: [variation(page)] };
     });
     const variations = await recorded.getAllProductVariations(7);
     const asked = recorder.requests.map((r) => Number(new URLSearchParams(r.query).get('page')));
@@ -129,8 +132,8 @@ describe('getAllProductVariations', () => {
 
   it('keeps a variation that moved to the next page once, and ignores empty pages past the end', async () => {
     const pages: Record<string, unknown[]> = {
-      '1': [{ id: 5 }, { id: 6 }],
-      '2': [{ id: 6 }, { id: 7 }],
+      '1': [variation(5), variation(6)],
+      '2': [variation(6), variation(7)],
       '3': [],
     };
     recorder.on('GET', '/wp-json/wc/v3/products/7/variations', (request) => ({
@@ -144,7 +147,7 @@ describe('getAllProductVariations', () => {
     recorder.on('GET', '/wp-json/wc/v3/products/7/variations', (request) =>
       new URLSearchParams(request.query).get('page') === '2'
         ? { status: 500, body: { code: 'internal_server_error', message: 'Boom' } }
-        : { headers: { 'x-wp-totalpages': '2' }, body: [{ id: 1 }] },
+        : { headers: { 'x-wp-totalpages': '2' }, body: [variation(1)] },
     );
     await expect(recorded.getAllProductVariations(7)).rejects.toMatchObject({ status: 500 });
   });

@@ -1,4 +1,5 @@
 import { makeProduct, makeVariation } from '@/api/testFixtures';
+import { listOf, variationSchema } from '@/api/schemas';
 import { regularPriceShown } from '@/catalogue/product';
 
 import { COFFEE, COFFEE_VARIATIONS, DETERGENT, DETERGENT_VARIATIONS } from './testFixtures';
@@ -247,14 +248,15 @@ describe('strange records', () => {
       attributes: [
         { id: 0, name: 'Size', options: ['S', 'M'], variation: true },
         { id: 0, name: 'Colour', options: [], variation: true },
-        null as never,
+        null,
       ],
     });
-    const variations = [
-      { ...makeVariation(1, {}), attributes: null as never },
-      { ...makeVariation(2, { Size: 'S' }), id: '2' as never },
+    // Read as the shop's answers are.
+    const variations = listOf(variationSchema).parse([
+      { ...makeVariation(1, {}), attributes: null },
+      { ...makeVariation(2, { Size: 'S' }), id: '2' },
       makeVariation(3, { Size: 'M' }),
-    ];
+    ]);
     const choice = chooseVariation(product, variations, { Size: 'S' });
     expect(choice.attributes.map((a) => a.name)).toEqual(['Size']);
     expect(choice).toMatchObject({ complete: true, canAdd: false });

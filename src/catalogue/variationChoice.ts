@@ -4,13 +4,7 @@
 // id 0. A variation names one option of each attribute it is made for; an attribute it
 // leaves out (or gives the empty option) takes any option of it. Names are compared
 // without regard to case, as the shop keys attributes by their slug; options as written.
-import type {
-  Product,
-  ProductAttribute,
-  ProductImage,
-  ProductVariation,
-  VariationAttribute,
-} from '@/api/types';
+import type { Product, ProductAttribute, ProductImage, ProductVariation } from '@/api/types';
 import { variationCartLine, type NewCartItem, type OpenChoice } from '@/store';
 
 import { canBuyStock } from './product';
@@ -53,41 +47,26 @@ export interface VariationChoice {
 }
 
 /** A record without a status (an older or slimmer answer) counts as published. */
-export const isPublished = (record: { status?: unknown }): boolean =>
+export const isPublished = (record: { status?: string }): boolean =>
   record.status === undefined || record.status === 'publish';
 
 const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+const isText = (value: string | undefined): value is string => value !== undefined;
 
 /** The attributes the product's variations are chosen by: marked for variations, with options. */
 export function variationAttributes(product: Product): ProductAttribute[] {
-  if (!Array.isArray(product.attributes)) return [];
-  return product.attributes
-    .filter(
-      (attribute) =>
-        attribute?.variation === true && isText(attribute.name) && Array.isArray(attribute.options),
-    )
-    .map((attribute) => ({ ...attribute, options: attribute.options.filter(isText) }))
-    .filter((attribute) => attribute.options.length > 0);
+  return product.attributes.filter(
+    (attribute) => attribute.variation === true && attribute.options.length > 0,
+  );
 }
 
 /** A variable product's choices are made on its page, never by a one-tap add. */
 export const isVariableProduct = (product: Product): boolean => product.type === 'variable';
 
-/**
- * The variations a choice can rest on: records with an id and a list of attribute
- * values that the shop has not switched off.
- */
+/** The variations a choice can rest on: those the shop has not switched off. */
 function offeredVariations(variations: readonly ProductVariation[]): ProductVariation[] {
-  return variations.filter(
-    (variation) =>
-      typeof variation === 'object' &&
-      variation !== null &&
-      Number.isInteger(variation.id) &&
-      Array.isArray(variation.attributes) &&
-      isPublished(variation),
-  );
+  return variations.filter(isPublished);
 }
 
 /** The variation's option for an attribute; undefined when it takes any option. */
@@ -95,11 +74,8 @@ export function fixedOption(
   variation: ProductVariation,
   attributeName: string,
 ): string | undefined {
-  const entry = variation.attributes.find(
-    (value: VariationAttribute | null) =>
-      isText(value?.name) && sameName(value.name, attributeName),
-  );
-  return isText(entry?.option) && entry.option !== '' ? entry.option : undefined;
+  const entry = variation.attributes.find((value) => sameName(value.name, attributeName));
+  return entry && entry.option !== '' ? entry.option : undefined;
 }
 
 /**
@@ -233,10 +209,8 @@ export function chooseVariation(
 
 /** The variation's picture when it has one with an address. */
 function variationImage(variation: ProductVariation): ProductImage | undefined {
-  const image = variation.image;
-  return image && isText(image.src) && image.src !== ''
-    ? { ...image, alt: isText(image.alt) ? image.alt : '' }
-    : undefined;
+  const { image } = variation;
+  return image && image.src !== '' ? image : undefined;
 }
 
 /**
@@ -247,7 +221,7 @@ function variationImage(variation: ProductVariation): ProductImage | undefined {
 export function withVariation(product: Product, variation: ProductVariation | undefined): Product {
   if (!variation) return product;
   const image = variationImage(variation);
-  const images = Array.isArray(product.images) ? product.images : [];
+  const { images } = product;
   return {
     ...product,
     price: variation.price,

@@ -35,9 +35,7 @@ export const EMPTY_SECTIONS: HomeSections = {
 
 /** Categories that hold products, in the server's order, cut to the first 12. */
 export function homeCategories(categories: Category[]): Category[] {
-  return categories
-    .filter((category) => typeof category?.count === 'number' && category.count > 0)
-    .slice(0, MAX_HOME_CATEGORIES);
+  return categories.filter((category) => category.count > 0).slice(0, MAX_HOME_CATEGORIES);
 }
 
 /**

@@ -17,6 +17,9 @@ import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
 
 export const FIELD_HEIGHT = 48;
 
+/** What a ref to the field reaches: its input, to move the focus there. */
+export type TextFieldHandle = TextInput;
+
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   /** Adds " *" to the label. */
@@ -29,7 +32,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   multiline?: boolean;
   /** Where the field sits (its width in a row, its margins). */
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextFieldHandle>;
 }
 
 export function TextField({

@@ -1,20 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useCustomer } from '@/data/account';
+import { Button } from '@/elements/Button';
+import { Screen } from '@/elements/Screen';
+import { TextField } from '@/elements/TextField';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
-import { FormField, PrimaryButton } from '@/screens/auth/formParts';
 import { saveUser } from '@/session';
 import { setUser, type AppStore, type SessionUser } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
@@ -24,6 +17,9 @@ import { splitName } from './names';
 import { saveProfile } from './profileSave';
 
 const useAppStore = useStore.withTypes<AppStore>();
+
+/** The stack's header above the form, which the keyboard's lift leaves out. */
+const HEADER_HEIGHT = 100;
 
 export interface ProfileForm {
   firstName: string;
@@ -59,8 +55,8 @@ export const PROFILE_UNCONFIRMED_MESSAGE =
   'We could not confirm that your profile was saved. Please check it and try again.';
 
 /** A name the server answered with, or what was sent when the answer has none. */
-function answeredName(answered: unknown, sent: string): string {
-  return typeof answered === 'string' ? answered : sent;
+function answeredName(answered: string | undefined, sent: string): string {
+  return answered ?? sent;
 }
 
 export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditProfile'>) {
@@ -145,62 +141,56 @@ export function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditP
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 100 : 0}
+    <Screen
+      keyboard
+      keyboardOffset={HEADER_HEIGHT}
+      contentStyle={styles.content}
+      testID="edit-profile"
     >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="edit-profile"
-      >
-        {storedFailed ? (
-          <View style={styles.notice} testID="edit-profile-load-failed">
-            <Text style={styles.noticeText}>
-              Your saved address could not be loaded, so nothing can be saved yet.
-            </Text>
-            <Pressable
-              onPress={() => void stored.refetch()}
-              accessibilityRole="button"
-              hitSlop={8}
-              testID="edit-profile-retry"
-            >
-              <Text style={styles.retry}>Retry</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        <View style={styles.card}>
-          {FIELDS.map(({ name, label, keyboardType }) => (
-            <FormField
-              key={name}
-              label={label}
-              placeholder={label}
-              value={form[name]}
-              onChangeText={(value) => {
-                edited.current.add(name);
-                setForm((previous) => ({ ...previous, [name]: value }));
-              }}
-              autoCapitalize="words"
-              keyboardType={keyboardType}
-              testID={`edit-profile-${name}`}
-            />
-          ))}
+      {storedFailed ? (
+        <View style={styles.notice} testID="edit-profile-load-failed">
+          <Text style={styles.noticeText}>
+            Your saved address could not be loaded, so nothing can be saved yet.
+          </Text>
+          <Button
+            title="Retry"
+            variant="text"
+            size="small"
+            onPress={() => void stored.refetch()}
+            testID="edit-profile-retry"
+          />
         </View>
-        <PrimaryButton
-          title="Save Changes"
-          onPress={() => void handleSave()}
-          working={saving}
-          disabled={!storedReady}
-          testID="edit-profile-save"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+      <View style={styles.card}>
+        {FIELDS.map(({ name, label, keyboardType }) => (
+          <TextField
+            key={name}
+            label={label}
+            placeholder={label}
+            value={form[name]}
+            onChangeText={(value) => {
+              edited.current.add(name);
+              setForm((previous) => ({ ...previous, [name]: value }));
+            }}
+            autoCapitalize="words"
+            keyboardType={keyboardType}
+            testID={`edit-profile-${name}`}
+          />
+        ))}
+      </View>
+      <Button
+        title="Save Changes"
+        size="large"
+        onPress={() => void handleSave()}
+        busy={saving}
+        disabled={!storedReady}
+        testID="edit-profile-save"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,7 +200,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.errorPale,
   },
   noticeText: { flex: 1, fontSize: FontSize.md, color: Colors.gray800 },
-  retry: { fontSize: FontSize.md, fontWeight: '700', color: Colors.primary },
   content: { padding: Spacing.md, gap: Spacing.lg, paddingBottom: Spacing.xl },
   card: {
     backgroundColor: Colors.white,

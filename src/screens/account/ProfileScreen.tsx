@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Button } from '@/elements/Button';
+import { PressableArea } from '@/elements/PressableArea';
+import { Screen } from '@/elements/Screen';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { signOut } from '@/session';
@@ -32,12 +35,12 @@ export function MenuItem({ icon, label, onPress, danger = false, badge, testID }
   const color = danger ? Colors.error : Colors.primary;
   const showsBadge = typeof badge === 'number' && badge > 0;
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={showsBadge ? `${label}, ${badge}` : label}
+      pressedStyle={styles.menuItemPressed}
+      style={styles.menuItem}
       testID={testID}
-      style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
     >
       <View
         style={[
@@ -56,14 +59,18 @@ export function MenuItem({ icon, label, onPress, danger = false, badge, testID }
         </View>
       ) : null}
       <Ionicons name="chevron-forward" size={18} color={Colors.gray400} />
-    </Pressable>
+    </PressableArea>
   );
 }
 
 function MenuSection({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      {title ? <Text style={styles.sectionTitle}>{title}</Text> : null}
+      {title ? (
+        <Text style={styles.sectionTitle} role="heading">
+          {title}
+        </Text>
+      ) : null}
       <View style={styles.sectionCard}>{children}</View>
     </View>
   );
@@ -102,40 +109,36 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
 
   if (!user) {
     return (
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.guestContent}
-        testID="profile-guest"
-      >
+      <Screen contentStyle={styles.guestContent} testID="profile-guest">
         <View style={styles.guest}>
           <Ionicons name="person-circle-outline" size={96} color={Colors.gray300} />
-          <Text style={styles.guestTitle}>Not signed in</Text>
+          <Text style={styles.guestTitle} role="heading">
+            Not signed in
+          </Text>
           <Text style={styles.guestText}>Sign in to view your profile, orders, and more</Text>
-          <Pressable
+          <Button
+            title="Sign In"
             // The sign-in stack is a route of the root stack, above the tab bar.
             onPress={() => navigation.navigate('Auth')}
-            accessibilityRole="button"
+            style={styles.signIn}
             testID="profile-sign-in"
-            style={({ pressed }) => [styles.signIn, pressed && styles.signInPressed]}
-          >
-            <Text style={styles.signInText}>Sign In</Text>
-          </Pressable>
+          />
         </View>
         <MenuSection>{blogRow}</MenuSection>
-      </ScrollView>
+      </Screen>
     );
   }
 
-  const displayName = typeof user.displayName === 'string' ? user.displayName : '';
+  const { displayName } = user;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="profile">
+    <Screen contentStyle={styles.content} testID="profile">
       <View style={styles.header}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText} testID="profile-initials">
             {initialsOf(displayName)}
           </Text>
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} role="heading">
           {displayName}
         </Text>
         <Text style={styles.email} numberOfLines={1}>
@@ -192,7 +195,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
         <Text style={styles.footerText}>ORVA Supermarket · Fresh groceries, delivered</Text>
         <Text style={styles.footerText}>Lebanon&apos;s Online Marketplace</Text>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -200,7 +203,6 @@ const AVATAR_SIZE = 80;
 const MENU_ICON_SIZE = 36;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: Spacing.xl },
   guestContent: { flexGrow: 1, justifyContent: 'center', paddingBottom: Spacing.xl },
   guest: {
@@ -215,16 +217,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Spacing.md,
   },
-  signIn: {
-    minWidth: 200,
-    paddingVertical: Spacing.md - 2,
-    paddingHorizontal: Spacing.xl,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-  },
-  signInPressed: { backgroundColor: Colors.primaryDark },
-  signInText: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.white },
+  signIn: { minWidth: 200 },
   header: {
     alignItems: 'center',
     paddingTop: Spacing.xl,
@@ -270,7 +263,7 @@ const styles = StyleSheet.create({
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.ms,
     paddingHorizontal: Spacing.md,
     gap: Spacing.md,
     backgroundColor: Colors.white,

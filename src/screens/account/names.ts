@@ -1,11 +1,12 @@
 // How the account screens read a display name: split at single spaces.
 
-function wordsOf(displayName: unknown): string[] {
-  return typeof displayName === 'string' ? displayName.split(' ') : [];
+/** No one signed in has no name. */
+function wordsOf(displayName: string | undefined): string[] {
+  return displayName === undefined ? [] : displayName.split(' ');
 }
 
 /** The first characters of the first two words, in capitals: "Maya Haddad" → "MH". */
-export function initialsOf(displayName: unknown): string {
+export function initialsOf(displayName: string | undefined): string {
   return wordsOf(displayName)
     .slice(0, 2)
     .map((word) => word.charAt(0))
@@ -14,7 +15,10 @@ export function initialsOf(displayName: unknown): string {
 }
 
 /** The first word, and the other words joined again by single spaces. */
-export function splitName(displayName: unknown): { firstName: string; lastName: string } {
+export function splitName(displayName: string | undefined): {
+  firstName: string;
+  lastName: string;
+} {
   const [firstName = '', ...rest] = wordsOf(displayName);
   return { firstName, lastName: rest.join(' ') };
 }

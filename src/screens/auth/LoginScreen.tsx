@@ -1,8 +1,12 @@
 import { useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loginUser } from '@/api';
+import { Button } from '@/elements/Button';
+import { PressableArea } from '@/elements/PressableArea';
+import { Screen } from '@/elements/Screen';
+import { TextField, type TextFieldHandle } from '@/elements/TextField';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { completeSignIn } from '@/session';
@@ -10,7 +14,6 @@ import type { AppStore } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { failureAlert } from './failureMessage';
-import { AuthFormScreen, FormField, PrimaryButton } from './formParts';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -22,7 +25,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const [showPassword, setShowPassword] = useState(false);
   // The return key can fire while a sign-in runs; the button is disabled then, this guards the key.
   const working = useRef(false);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextFieldHandle>(null);
 
   const handleLogin = async () => {
     if (working.current) return;
@@ -57,7 +60,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   };
 
   return (
-    <AuthFormScreen contentStyle={styles.content}>
+    <Screen keyboard safeEdges={['top', 'bottom']} contentStyle={styles.content}>
       <View style={styles.header}>
         <Text style={styles.brand} role="heading">
           ORVA Supermarket
@@ -66,8 +69,10 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.title}>Welcome back</Text>
-        <FormField
+        <Text style={styles.title} role="heading">
+          Welcome back
+        </Text>
+        <TextField
           label="Username or Email"
           placeholder="Enter username or email"
           value={username}
@@ -81,7 +86,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           onSubmitEditing={() => passwordField.current?.focus()}
           testID="login-username"
         />
-        <FormField
+        <TextField
           ref={passwordField}
           label="Password"
           placeholder="Enter password"
@@ -96,36 +101,37 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           onSubmitEditing={() => void handleLogin()}
           testID="login-password"
           accessory={
-            <Pressable
-              onPress={() => setShowPassword((visible) => !visible)}
-              hitSlop={8}
-              accessibilityRole="button"
+            <Button
+              title={showPassword ? 'Hide' : 'Show'}
               accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-              testID="login-toggle-password"
+              variant="text"
+              size="small"
+              onPress={() => setShowPassword((visible) => !visible)}
               style={styles.toggle}
-            >
-              <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
-            </Pressable>
+              testID="login-toggle-password"
+            />
           }
         />
-        <PrimaryButton
+        <Button
           title="Sign In"
+          size="large"
           onPress={() => void handleLogin()}
-          working={loading}
+          busy={loading}
           testID="login-submit"
         />
-        <Pressable
+        <PressableArea
           onPress={() => navigation.navigate('Register')}
-          accessibilityRole="link"
-          testID="login-to-register"
+          role="link"
+          accessibilityLabel="Don't have an account? Create one"
           style={styles.linkRow}
+          testID="login-to-register"
         >
           <Text style={styles.linkText}>
             Don&apos;t have an account? <Text style={styles.linkStrong}>Create one</Text>
           </Text>
-        </Pressable>
+        </PressableArea>
       </View>
-    </AuthFormScreen>
+    </Screen>
   );
 }
 
@@ -153,9 +159,8 @@ const styles = StyleSheet.create({
     ...Shadow.sm,
   },
   title: { fontSize: FontSize.xxl, fontWeight: '700', color: Colors.gray900 },
-  toggle: { paddingHorizontal: Spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
-  toggleText: { fontSize: FontSize.md, fontWeight: '600', color: Colors.primary },
-  linkRow: { alignItems: 'center', paddingVertical: Spacing.xs },
+  toggle: { alignSelf: 'stretch', paddingHorizontal: Spacing.md },
+  linkRow: { alignItems: 'center', justifyContent: 'center' },
   linkText: { fontSize: FontSize.md, color: Colors.gray600 },
   linkStrong: { fontWeight: '700', color: Colors.primary },
 });

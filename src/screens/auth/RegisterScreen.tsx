@@ -1,8 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { createCustomer, isApiError, isRefusal, loginUser } from '@/api';
+import { Button } from '@/elements/Button';
+import { PressableArea } from '@/elements/PressableArea';
+import { Screen } from '@/elements/Screen';
+import { TextField } from '@/elements/TextField';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { completeSignIn } from '@/session';
@@ -10,7 +14,6 @@ import type { AppStore } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { failureMessage } from './failureMessage';
-import { AuthFormScreen, FormField, PrimaryButton } from './formParts';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -111,17 +114,16 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   };
 
   return (
-    <AuthFormScreen contentStyle={styles.content}>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        hitSlop={8}
-        accessibilityRole="button"
+    <Screen keyboard safeEdges={['top', 'bottom']} contentStyle={styles.content}>
+      <Button
+        title="← Back"
         accessibilityLabel="Back"
-        testID="register-back"
+        variant="text"
+        size="small"
+        onPress={() => navigation.goBack()}
         style={styles.back}
-      >
-        <Text style={styles.backText}>← Back</Text>
-      </Pressable>
+        testID="register-back"
+      />
 
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
@@ -132,9 +134,10 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
       <View style={styles.card}>
         <View style={styles.nameRow}>
-          <FormField
+          <TextField
             style={styles.half}
-            label="First Name *"
+            label="First Name"
+            required
             placeholder="First name"
             value={form.firstName}
             onChangeText={update('firstName')}
@@ -143,7 +146,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             textContentType="givenName"
             testID="register-first-name"
           />
-          <FormField
+          <TextField
             style={styles.half}
             label="Last Name"
             placeholder="Last name"
@@ -155,8 +158,9 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             testID="register-last-name"
           />
         </View>
-        <FormField
-          label="Email Address *"
+        <TextField
+          label="Email Address"
+          required
           placeholder="you@example.com"
           value={form.email}
           onChangeText={update('email')}
@@ -167,8 +171,9 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           textContentType="emailAddress"
           testID="register-email"
         />
-        <FormField
-          label="Username *"
+        <TextField
+          label="Username"
+          required
           placeholder="Choose a username"
           value={form.username}
           onChangeText={update('username')}
@@ -178,8 +183,9 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           textContentType="username"
           testID="register-username"
         />
-        <FormField
-          label="Password *"
+        <TextField
+          label="Password"
+          required
           placeholder="Min. 6 characters"
           value={form.password}
           onChangeText={update('password')}
@@ -190,8 +196,9 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           textContentType="newPassword"
           testID="register-password"
         />
-        <FormField
-          label="Confirm Password *"
+        <TextField
+          label="Confirm Password"
+          required
           placeholder="Repeat password"
           value={form.confirmPassword}
           onChangeText={update('confirmPassword')}
@@ -202,31 +209,33 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           textContentType="newPassword"
           testID="register-confirm-password"
         />
-        <PrimaryButton
+        <Button
           title="Create Account"
+          size="large"
           onPress={() => void handleRegister()}
-          working={loading}
+          busy={loading}
           testID="register-submit"
         />
-        <Pressable
-          onPress={() => navigation.navigate('Login')}
-          accessibilityRole="link"
-          testID="register-to-login"
+        <PressableArea
+          // Back to the sign-in form beneath this one, never another one on top.
+          onPress={() => navigation.popTo('Login')}
+          role="link"
+          accessibilityLabel="Already have an account? Sign in"
           style={styles.linkRow}
+          testID="register-to-login"
         >
           <Text style={styles.linkText}>
             Already have an account? <Text style={styles.linkStrong}>Sign in</Text>
           </Text>
-        </Pressable>
+        </PressableArea>
       </View>
-    </AuthFormScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.lg },
-  back: { alignSelf: 'flex-start', paddingVertical: Spacing.xs },
-  backText: { fontSize: FontSize.lg, fontWeight: '600', color: Colors.primary },
+  back: { alignSelf: 'flex-start', marginLeft: -Spacing.sm },
   header: { gap: Spacing.xs },
   title: { fontSize: FontSize.xxxl, fontWeight: '800', color: Colors.gray900 },
   subtitle: { fontSize: FontSize.md, color: Colors.gray600 },
@@ -237,9 +246,9 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     ...Shadow.sm,
   },
-  nameRow: { flexDirection: 'row', gap: Spacing.sm + Spacing.xs },
+  nameRow: { flexDirection: 'row', gap: Spacing.ms },
   half: { flex: 1, minWidth: 0 },
-  linkRow: { alignItems: 'center', paddingVertical: Spacing.xs },
+  linkRow: { alignItems: 'center', justifyContent: 'center' },
   linkText: { fontSize: FontSize.md, color: Colors.gray600 },
   linkStrong: { fontWeight: '700', color: Colors.primary },
 });

@@ -36,9 +36,7 @@ export function CheckoutScreen({ navigation, route }: CartStackScreenProps<'Chec
   const total = formatPrice(selectCartTotal(items));
 
   // The account's e-mail is taken once, when the form first shows.
-  const [form, setForm] = useState<Address>(() =>
-    initialCheckoutForm(typeof user?.email === 'string' ? user.email : ''),
-  );
+  const [form, setForm] = useState<Address>(() => initialCheckoutForm(user?.email ?? ''));
   const [notes, setNotes] = useState('');
 
   const { phase, notice, placeOrder } = usePlaceOrder({

@@ -33,7 +33,7 @@ export const MAX_HOME_FEATURED = 6;
 /** "Hello, Anna!" for Anna Berg; "Hello, Guest!" for nobody signed in. */
 export function greetingOf(user: SessionUser | null | undefined): string {
   if (!user) return 'Hello, Guest!';
-  const displayName = typeof user.displayName === 'string' ? user.displayName : '';
+  const { displayName } = user;
   const space = displayName.indexOf(' ');
   const first = space === -1 ? displayName : displayName.slice(0, space);
   // A signed-in account without a display name is greeted by its user name.
@@ -42,6 +42,6 @@ export function greetingOf(user: SessionUser | null | undefined): string {
 
 /** A category's picture, when it has one with an address. */
 export function categoryImage(category: Category): string | null {
-  const src = category.image && typeof category.image === 'object' ? category.image.src : undefined;
-  return typeof src === 'string' && src.trim() !== '' ? src : null;
+  const src = category.image?.src.trim() ?? '';
+  return src !== '' ? src : null;
 }
