@@ -73,7 +73,7 @@ test('a product added while "Place Order" is out stays in the cart; the order ho
   // A slow shop: the order is stored, and answered, six seconds after it was sent.
   await shop.slowAct('createOrder', 6_000);
   const key = await placeOrder(page);
-  await shown(page, 'checkout-sending').waitFor();
+  await shown(page, 'checkout-place-order-spinner').waitFor();
   await addInApp(page, addedMeanwhile);
 
   const told = await waitForAlert(page, 'Order Placed', 20_000);

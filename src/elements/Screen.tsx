@@ -1,7 +1,7 @@
 // The frame of a screen: its background, the safe area where the screen has no header
 // or tab bar to keep it, the lift above the keyboard for a form, and either a scrolling
 // column (taps on its controls handled while the keyboard is open) or a plain one,
-// with an optional bar fixed below it.
+// with optional bars fixed above and below it.
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -25,6 +25,8 @@ export interface ScreenProps {
   keyboardOffset?: number;
   /** Edges the screen keeps clear of the notch and home indicator itself. */
   safeEdges?: readonly Edge[];
+  /** A bar fixed above the column, such as a title and its action. */
+  header?: ReactNode;
   /** A bar fixed below the column, such as the total and its action. */
   footer?: ReactNode;
   /** The screens' background colour unless given. */
@@ -42,6 +44,7 @@ export function Screen({
   keyboard = false,
   keyboardOffset = 0,
   safeEdges = [],
+  header,
   footer,
   backgroundColor = Colors.background,
   contentStyle,
@@ -65,6 +68,7 @@ export function Screen({
   );
   const column = (
     <>
+      {header}
       {body}
       {footer}
     </>

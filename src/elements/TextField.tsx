@@ -22,6 +22,8 @@ export type TextFieldHandle = TextInput;
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
+  /** The label is said to a screen reader but not drawn: a heading above already shows it. */
+  labelHidden?: boolean;
   /** Adds " *" to the label. */
   required?: boolean;
   /** A line under the field saying what is wrong with it. */
@@ -37,6 +39,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 
 export function TextField({
   label,
+  labelHidden = false,
   required = false,
   error,
   accessory,
@@ -51,7 +54,7 @@ export function TextField({
   const shownLabel = required ? `${label} *` : label;
   return (
     <View style={[styles.field, style]}>
-      <Text style={styles.label}>{shownLabel}</Text>
+      {labelHidden ? null : <Text style={styles.label}>{shownLabel}</Text>}
       <View
         style={[
           styles.box,

@@ -1,10 +1,12 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/api';
 import { useCustomerOrders } from '@/data/account';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
+import { PressableArea } from '@/elements/PressableArea';
+import { Screen } from '@/elements/Screen';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
@@ -15,8 +17,7 @@ import { orderStatusLook } from './orderStatus';
 
 /** "3 item(s)": the number of lines, not of units. */
 export function itemCountText(order: Pick<Order, 'line_items'>): string {
-  const count = Array.isArray(order.line_items) ? order.line_items.length : 0;
-  return `${count} item(s)`;
+  return `${order.line_items.length} item(s)`;
 }
 
 export function StatusBadge({ status }: { status: string }) {
@@ -36,12 +37,13 @@ const OrderCard = memo(function OrderCard({
   onOpen: (orderId: number) => void;
 }) {
   return (
-    <Pressable
+    <PressableArea
       onPress={() => onOpen(order.id)}
-      accessibilityRole="button"
+      role="link"
       accessibilityLabel={`Order #${order.id}`}
       testID={`order-card-${order.id}`}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      style={styles.card}
+      pressedStyle={styles.cardPressed}
     >
       <View style={styles.cardTop}>
         <View style={styles.cardTitles}>
@@ -58,7 +60,7 @@ const OrderCard = memo(function OrderCard({
         </Text>
         <Text style={styles.total}>{formatPrice(order.total)}</Text>
       </View>
-    </Pressable>
+    </PressableArea>
   );
 });
 
@@ -79,20 +81,20 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
   if (isPending) return <CenteredSpinner testID="orders-loading" />;
   if (!user) {
     return (
-      <View style={styles.screen}>
+      <Screen scroll={false}>
         <EmptyState glyph="lock-closed-outline" glyphSize={60} title="Sign in to view orders" />
-      </View>
+      </Screen>
     );
   }
   if (orders.length === 0) {
     return (
-      <View style={styles.screen}>
+      <Screen scroll={false}>
         <EmptyState
           glyph="receipt-outline"
           title="No orders yet"
           message="Your order history will appear here"
         />
-      </View>
+      </Screen>
     );
   }
   return (
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.gray200,
-    marginVertical: Spacing.sm + Spacing.xs,
+    marginVertical: Spacing.ms,
   },
   items: { fontSize: FontSize.md, color: Colors.gray600, marginBottom: Spacing.sm },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

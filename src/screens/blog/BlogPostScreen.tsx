@@ -1,18 +1,12 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import {
-  Linking,
-  PixelRatio,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Linking, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useFindPostBySlug, usePost } from '@/data/blog';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { NotFound } from '@/elements/NotFound';
 import { RemoteImage } from '@/elements/RemoteImage';
 import { RichText } from '@/elements/RichText';
+import { Screen } from '@/elements/Screen';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { Colors, FontSize, Spacing } from '@/theme';
@@ -74,17 +68,11 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
   );
 
   if (isPending) return <CenteredSpinner backgroundColor={Colors.white} testID="post-loading" />;
-  if (!post) {
-    return (
-      <View style={styles.notFound}>
-        <Text style={styles.notFoundText}>Post not found.</Text>
-      </View>
-    );
-  }
+  if (!post) return <NotFound message="Post not found." backgroundColor={Colors.white} />;
 
   const image = featuredImageOf(post, { width, height: HEADER_IMAGE_HEIGHT }, PixelRatio.get());
   return (
-    <ScrollView style={styles.screen} testID="blog-post">
+    <Screen backgroundColor={Colors.white} showsScrollIndicator testID="blog-post">
       {image ? (
         <RemoteImage
           uri={image}
@@ -107,19 +95,11 @@ export function BlogPostScreen({ navigation, route }: HomeStackScreenProps<'Blog
           testID="blog-post-body"
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  notFound: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-  },
-  notFoundText: { fontSize: FontSize.lg, color: Colors.gray500 },
   content: { padding: Spacing.lg, gap: Spacing.md },
   title: { fontSize: FontSize.xxxl, fontWeight: '800', color: Colors.gray900, lineHeight: 34 },
   divider: { height: 1, backgroundColor: Colors.gray200 },

@@ -1,18 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Post } from '@/api';
 import { usePostList } from '@/data/blog';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
+import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
@@ -46,11 +39,13 @@ const PostCard = memo(function PostCard({
   const image = featuredImageOf(post, { width, height: CARD_IMAGE_HEIGHT }, PixelRatio.get());
   return (
     <View style={styles.shadow}>
-      <Pressable
+      <PressableArea
         onPress={() => onOpen(post)}
-        accessibilityRole="button"
+        role="link"
+        accessibilityLabel={postTitle(post)}
         testID={`post-card-${post.id}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={styles.card}
+        pressedStyle={styles.pressed}
       >
         {image ? (
           <RemoteImage
@@ -71,7 +66,7 @@ const PostCard = memo(function PostCard({
           </Text>
           <PostMeta post={post} />
         </View>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 });

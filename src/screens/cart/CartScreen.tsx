@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/elements/Button';
 import { CartItemCard } from '@/elements/CartItemCard';
 import { EmptyState } from '@/elements/EmptyState';
+import { Screen } from '@/elements/Screen';
 import { SummaryTotal } from '@/elements/SummaryTotal';
 import { TotalBar } from '@/elements/TotalBar';
 import type { CartStackScreenProps } from '@/navigation/routes';
@@ -30,7 +31,7 @@ export function CartScreen({ navigation }: CartStackScreenProps<'Cart'>) {
 
   if (items.length === 0) {
     return (
-      <View style={styles.container}>
+      <Screen scroll={false}>
         <EmptyState
           glyph="cart-outline"
           glyphSize={80}
@@ -38,87 +39,80 @@ export function CartScreen({ navigation }: CartStackScreenProps<'Cart'>) {
           message="Add products to start shopping"
           testID="cart-empty"
         />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.container}>
-      <View style={styles.header}>
-        <Text style={styles.title} role="heading" testID="cart-title">
-          {`My Cart (${count} items)`}
-        </Text>
-        <Pressable
-          onPress={handleClearCart}
-          hitSlop={8}
-          accessibilityRole="button"
-          testID="cart-clear-all"
-        >
-          <Text style={styles.clearAll}>Clear all</Text>
-        </Pressable>
-      </View>
-
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        showsVerticalScrollIndicator={false}
-      >
-        {items.map((item) => (
-          <CartItemCard key={item.id} item={item} />
-        ))}
-
-        <View style={styles.summary} testID="cart-summary">
-          <Text style={styles.summaryTitle}>Order Summary</Text>
-          <View style={styles.summaryRow}>
-            <Text style={styles.summaryLabel}>{`Subtotal (${count} items)`}</Text>
-            <Text style={styles.summaryValue} testID="cart-subtotal">
-              {total}
-            </Text>
-          </View>
-          <View style={styles.summaryRow}>
-            <Text style={styles.summaryLabel}>Shipping</Text>
-            <Text style={styles.summaryNote}>Calculated at checkout</Text>
-          </View>
-          <SummaryTotal amount={total} testID="cart-summary-total" />
+    <Screen
+      contentStyle={styles.scrollContent}
+      header={
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading" testID="cart-title">
+            {`My Cart (${count} items)`}
+          </Text>
+          <Button
+            title="Clear all"
+            variant="destructive"
+            size="small"
+            onPress={handleClearCart}
+            testID="cart-clear-all"
+          />
         </View>
-        <View style={styles.endSpace} />
-      </ScrollView>
+      }
+      footer={
+        <TotalBar label="Total" amount={total} amountTestID="cart-bar-total" topBorder>
+          <Button
+            title="Proceed to Checkout"
+            glyph="arrow-forward"
+            glyphAfter
+            onPress={() => navigation.navigate('Checkout')}
+            style={styles.checkoutButton}
+            testID="cart-checkout"
+          />
+        </TotalBar>
+      }
+    >
+      {items.map((item) => (
+        <CartItemCard key={item.id} item={item} />
+      ))}
 
-      <TotalBar label="Total" amount={total} amountTestID="cart-bar-total" topBorder>
-        <Pressable
-          onPress={() => navigation.navigate('Checkout')}
-          accessibilityRole="button"
-          testID="cart-checkout"
-          style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.checkoutText}>Proceed to Checkout</Text>
-          <Ionicons name="arrow-forward" size={18} color={Colors.white} />
-        </Pressable>
-      </TotalBar>
-    </View>
+      <View style={styles.summary} testID="cart-summary">
+        <Text style={styles.summaryTitle}>Order Summary</Text>
+        <View style={styles.summaryRow}>
+          <Text style={styles.summaryLabel}>{`Subtotal (${count} items)`}</Text>
+          <Text style={styles.summaryValue} testID="cart-subtotal">
+            {total}
+          </Text>
+        </View>
+        <View style={styles.summaryRow}>
+          <Text style={styles.summaryLabel}>Shipping</Text>
+          <Text style={styles.summaryNote}>Calculated at checkout</Text>
+        </View>
+        <SummaryTotal amount={total} testID="cart-summary-total" />
+      </View>
+      <View style={styles.endSpace} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.ms,
     gap: Spacing.md,
   },
   title: { flexShrink: 1, fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900 },
-  clearAll: { fontSize: FontSize.md, fontWeight: '600', color: Colors.error },
-  scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xs },
   summary: {
     marginTop: Spacing.xs,
     padding: Spacing.md,
     backgroundColor: Colors.white,
     borderRadius: BorderRadius.lg,
-    gap: Spacing.sm + Spacing.xs,
+    gap: Spacing.ms,
     ...Shadow.sm,
   },
   summaryTitle: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.gray900 },
@@ -127,16 +121,5 @@ const styles = StyleSheet.create({
   summaryValue: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray900 },
   summaryNote: { fontSize: FontSize.md, color: Colors.gray500 },
   endSpace: { height: END_SPACE },
-  checkoutButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.md - 2,
-    backgroundColor: Colors.primary,
-    borderRadius: BorderRadius.lg,
-  },
-  pressed: { opacity: 0.85 },
-  checkoutText: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.white },
+  checkoutButton: { flex: 1 },
 });

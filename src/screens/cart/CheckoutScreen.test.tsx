@@ -120,7 +120,7 @@ const sentBody = (call = 0) => createOrderMock.mock.calls[call][0] as OrderCreat
 
 async function placeAndSettle() {
   fireEvent.press(placeOrderButton());
-  await waitFor(() => expect(screen.queryByTestId('checkout-sending')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('checkout-place-order-spinner')).toBeNull());
 }
 
 beforeEach(() => {
@@ -135,7 +135,7 @@ describe('checkout form', () => {
     renderCheckout();
     expect(screen.getByTestId('checkout-email').props.value).toBe('');
     expect(screen.getByTestId('checkout-country-Lebanon').props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
+      expect.objectContaining({ checked: true }),
     );
     for (const country of CHECKOUT_COUNTRIES) {
       expect(screen.getByText(country)).toBeOnTheScreen();
@@ -625,7 +625,7 @@ describe('one order in flight for the whole app', () => {
     first.unmount();
 
     const again = renderWithProviders(CheckoutScreen, { route: { name: 'Checkout' }, store });
-    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-place-order-spinner')).toBeOnTheScreen();
     fillRequired();
     fireEvent.press(placeOrderButton());
     expect(createOrderMock).toHaveBeenCalledTimes(1);
@@ -656,7 +656,7 @@ describe('exactly one order per "Place Order"', () => {
       fireEvent.press(placeOrderButton());
     });
     expect(createOrderMock).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-place-order-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Place Order')).toBeNull();
 
     await act(async () => answer(createdOrder()));

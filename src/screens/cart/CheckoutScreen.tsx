@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '@/api';
 import {
@@ -9,7 +9,9 @@ import {
   orderBodyOf,
 } from '@/checkout/orderRules';
 import { usePlaceOrder } from '@/checkout/usePlaceOrder';
+import { Screen } from '@/elements/Screen';
 import { SummaryTotal } from '@/elements/SummaryTotal';
+import { TextField } from '@/elements/TextField';
 import { TotalBar } from '@/elements/TotalBar';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -24,8 +26,6 @@ import {
   CashOnDelivery,
   CheckoutCard,
   CountryChips,
-  Field,
-  NotesInput,
   OrderNotice,
   PlaceOrderButton,
 } from './checkoutParts';
@@ -66,80 +66,89 @@ export function CheckoutScreen({ navigation, route }: CartStackScreenProps<'Chec
   };
 
   return (
-    <KeyboardAvoidingView style={styles.container} behavior="padding">
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <CheckoutCard glyph="location-outline" title="Shipping Address">
-          {CHECKOUT_FIELD_ROWS.map((row) => (
-            <View key={row[0].name} style={row.length > 1 ? styles.row : undefined}>
-              {row.map(({ name, ...field }) => (
-                <Field
-                  key={name}
-                  {...field}
-                  value={form[name]}
-                  onChangeText={edit(name)}
-                  required={isRequiredField(name)}
-                  half={row.length > 1}
-                />
-              ))}
-            </View>
-          ))}
-          <CountryChips
-            value={form.country}
-            onChange={(country) => setForm((previous) => ({ ...previous, country }))}
-          />
-        </CheckoutCard>
-
-        <CheckoutCard glyph="chatbubble-outline" title="Order Notes (optional)">
-          <NotesInput value={notes} onChangeText={setNotes} />
-        </CheckoutCard>
-
-        <CheckoutCard glyph="cash-outline" title="Payment Method">
-          <CashOnDelivery />
-        </CheckoutCard>
-
-        <CheckoutCard glyph="receipt-outline" title="Order Summary">
-          {items.map((item) => (
-            <View key={item.id} style={styles.summaryLine} testID={`checkout-line-${item.id}`}>
-              <View style={styles.summaryNames}>
-                <Text style={styles.summaryName} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                {item.variationLabel ? (
-                  <Text style={styles.summaryChoice} numberOfLines={1}>
-                    {item.variationLabel}
-                  </Text>
-                ) : null}
-              </View>
-              <Text style={styles.summaryQuantity}>{`×${item.quantity}`}</Text>
-              <Text style={styles.summaryAmount}>{formatPrice(item.price * item.quantity)}</Text>
-            </View>
-          ))}
-          <SummaryTotal amount={total} testID="checkout-summary-total" />
-        </CheckoutCard>
-      </ScrollView>
-
-      {notice ? <OrderNotice text={notice} /> : null}
-      <TotalBar label="Order Total" amount={total} amountTestID="checkout-bar-total" topBorder>
-        <PlaceOrderButton
-          onPress={handlePlaceOrder}
-          disabled={phase !== 'idle' || items.length === 0}
-          sending={phase === 'sending'}
+    <Screen
+      keyboard
+      contentStyle={styles.content}
+      footer={
+        <>
+          {notice ? <OrderNotice text={notice} /> : null}
+          <TotalBar label="Order Total" amount={total} amountTestID="checkout-bar-total" topBorder>
+            <PlaceOrderButton
+              onPress={handlePlaceOrder}
+              disabled={phase !== 'idle' || items.length === 0}
+              sending={phase === 'sending'}
+            />
+          </TotalBar>
+        </>
+      }
+    >
+      <CheckoutCard glyph="location-outline" title="Shipping Address">
+        {CHECKOUT_FIELD_ROWS.map((row) => (
+          <View key={row[0].name} style={row.length > 1 ? styles.row : undefined}>
+            {row.map(({ name, autoCapitalize = 'words', ...field }) => (
+              <TextField
+                key={name}
+                {...field}
+                placeholder={field.label}
+                autoCapitalize={autoCapitalize}
+                autoCorrect={autoCapitalize === 'sentences'}
+                value={form[name]}
+                onChangeText={edit(name)}
+                required={isRequiredField(name)}
+                style={row.length > 1 ? styles.half : undefined}
+              />
+            ))}
+          </View>
+        ))}
+        <CountryChips
+          value={form.country}
+          onChange={(country) => setForm((previous) => ({ ...previous, country }))}
         />
-      </TotalBar>
-    </KeyboardAvoidingView>
+      </CheckoutCard>
+
+      <CheckoutCard glyph="chatbubble-outline" title="Order Notes (optional)">
+        <TextField
+          label="Order notes"
+          labelHidden
+          multiline
+          value={notes}
+          onChangeText={setNotes}
+          placeholder="Special instructions for your order…"
+          testID="checkout-notes"
+        />
+      </CheckoutCard>
+
+      <CheckoutCard glyph="cash-outline" title="Payment Method">
+        <CashOnDelivery />
+      </CheckoutCard>
+
+      <CheckoutCard glyph="receipt-outline" title="Order Summary">
+        {items.map((item) => (
+          <View key={item.id} style={styles.summaryLine} testID={`checkout-line-${item.id}`}>
+            <View style={styles.summaryNames}>
+              <Text style={styles.summaryName} numberOfLines={1}>
+                {item.name}
+              </Text>
+              {item.variationLabel ? (
+                <Text style={styles.summaryChoice} numberOfLines={1}>
+                  {item.variationLabel}
+                </Text>
+              ) : null}
+            </View>
+            <Text style={styles.summaryQuantity}>{`×${item.quantity}`}</Text>
+            <Text style={styles.summaryAmount}>{formatPrice(item.price * item.quantity)}</Text>
+          </View>
+        ))}
+        <SummaryTotal amount={total} testID="checkout-summary-total" />
+      </CheckoutCard>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.background },
-  scroll: { flex: 1 },
-  scrollContent: { padding: Spacing.md, gap: Spacing.md },
-  row: { flexDirection: 'row', gap: Spacing.sm + Spacing.xs },
+  content: { padding: Spacing.md, gap: Spacing.md },
+  row: { flexDirection: 'row', gap: Spacing.ms },
+  half: { flex: 1 },
   summaryLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   summaryNames: { flex: 1 },
   summaryName: { fontSize: FontSize.md, color: Colors.gray800 },

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/api';
 import { useOrder } from '@/data/account';
+import { Button } from '@/elements/Button';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
-import { EmptyState } from '@/elements/EmptyState';
+import { NotFound } from '@/elements/NotFound';
+import { Screen } from '@/elements/Screen';
 import { SummaryTotal } from '@/elements/SummaryTotal';
 import type { CartStackScreenProps } from '@/navigation/routes';
 import { isOrderOf } from '@/screens/account/OrderDetailScreen';
@@ -28,12 +30,8 @@ export function mayShowOrder(
   if (order && customerId > 0 && isOrderOf(order, customerId)) return true;
   const mine = placed.find((known) => known.id === orderId);
   if (!mine) return false;
-  const key: unknown = order?.order_key;
-  return mine.orderKey === '' || typeof key !== 'string' || key === mine.orderKey;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const key = order?.order_key;
+  return mine.orderKey === '' || key === undefined || key === mine.orderKey;
 }
 
 export function OrderConfirmationScreen({
@@ -63,33 +61,26 @@ export function OrderConfirmationScreen({
   if (isPending) return <CenteredSpinner testID="order-confirmation-loading" />;
 
   const continueShopping = (
-    <Pressable
+    <Button
+      title="Continue Shopping"
+      variant="outlined"
       onPress={() => navigation.navigate('HomeTab')}
-      accessibilityRole="button"
+      style={styles.button}
       testID="order-confirmation-continue"
-      style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-    >
-      <Text style={styles.outlinedText}>Continue Shopping</Text>
-    </Pressable>
+    />
   );
 
   // Someone else's order: as if there were none, as the order details do.
   if (!mayShowOrder(orderId, order, customerId, placed)) {
     return (
-      <View style={styles.notFound}>
-        <EmptyState
-          glyph="receipt-outline"
-          title="Order not found."
-          testID="order-confirmation-not-found"
-        >
-          {continueShopping}
-        </EmptyState>
-      </View>
+      <NotFound message="Order not found." testID="order-confirmation-not-found">
+        {continueShopping}
+      </NotFound>
     );
   }
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <Screen contentStyle={styles.content} showsScrollIndicator>
       <Ionicons name="checkmark-circle" size={80} color={Colors.success} />
       <Text style={styles.title} role="heading">
         Order Placed!
@@ -101,43 +92,39 @@ export function OrderConfirmationScreen({
           <View style={styles.row}>
             <Text style={styles.label}>Order #</Text>
             <Text style={styles.value} testID="order-confirmation-number">
-              {textOf(order.id ?? orderId)}
+              {order.id}
             </Text>
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>Date</Text>
-            <Text style={styles.value}>{formatDate(textOf(order.date_created))}</Text>
+            <Text style={styles.value}>{formatDate(order.date_created)}</Text>
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>Payment</Text>
-            <Text style={styles.value}>{textOf(order.payment_method_title)}</Text>
+            <Text style={styles.value}>{order.payment_method_title}</Text>
           </View>
           <SummaryTotal amount={formatPrice(order.total)} testID="order-confirmation-total" />
         </View>
       ) : null}
 
-      <Pressable
+      <Button
+        title="View My Orders"
         onPress={() => navigation.navigate('ProfileTab', { screen: 'Orders', initial: false })}
-        accessibilityRole="button"
+        style={styles.button}
         testID="order-confirmation-orders"
-        style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
-      >
-        <Text style={styles.filledText}>View My Orders</Text>
-      </Pressable>
+      />
       {continueShopping}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: Colors.background },
-  notFound: { flex: 1, backgroundColor: Colors.background, padding: Spacing.lg },
   content: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.lg,
-    gap: Spacing.sm + Spacing.xs,
+    gap: Spacing.ms,
   },
   title: {
     marginTop: Spacing.sm,
@@ -158,23 +145,12 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     backgroundColor: Colors.white,
     borderRadius: BorderRadius.lg,
-    gap: Spacing.sm + Spacing.xs,
+    gap: Spacing.ms,
     marginBottom: Spacing.md,
     ...Shadow.sm,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: FontSize.md, color: Colors.gray600 },
   value: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray900 },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-    borderRadius: BorderRadius.lg,
-  },
-  filled: { backgroundColor: Colors.primary },
-  outlined: { borderWidth: 2, borderColor: Colors.primary, backgroundColor: Colors.white },
-  pressed: { opacity: 0.85 },
-  filledText: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.white },
-  outlinedText: { fontSize: FontSize.lg, fontWeight: '700', color: Colors.primary },
+  button: { alignSelf: 'stretch' },
 });
