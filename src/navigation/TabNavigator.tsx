@@ -15,6 +15,7 @@ import { WishlistScreen } from './screens';
 import { CartStackNavigator } from './CartStackNavigator';
 import { CategoriesStackNavigator } from './CategoriesStackNavigator';
 import { HomeStackNavigator } from './HomeStackNavigator';
+import { inertUnlessFocused } from './InertUnlessFocused';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import type { TabParamList } from './routes';
 import { TabBadge } from './tabBadge';
@@ -50,7 +51,11 @@ export function TabNavigator() {
   };
 
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={screenOptions}
+      screenLayout={inertUnlessFocused}
+    >
       <Tab.Screen
         name="HomeTab"
         component={HomeStackNavigator}

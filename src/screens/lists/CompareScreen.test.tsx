@@ -118,4 +118,18 @@ describe('CompareScreen', () => {
       params: { productId: 7 },
     });
   });
+
+  test('a product with choices is not added bare: its button opens its page, the cart stays empty', () => {
+    const { navigation, store } = renderCompare([
+      makeProduct(8, { name: 'Basmati Rice', type: 'variable', variations: [81, 82] }),
+    ]);
+    const button = screen.getByTestId('compare-add-8');
+    expect(within(button).getByText('Choose Options')).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(store.getState().cart.items).toEqual([]);
+    expect(navigation.currentRoute()).toEqual({
+      name: 'ProductDetail',
+      params: { productId: 8 },
+    });
+  });
 });

@@ -22,6 +22,8 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, FontSize, Spacing } from '@/theme';
 import { formatPrice } from '@/util/text';
 
+import { ListCartButton } from './ListCartButton';
+
 export const COMPARE_COLUMN_WIDTH = 150;
 const IMAGE_HEIGHT = 100;
 
@@ -177,15 +179,12 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
             <View style={styles.row}>
               {products.map((product) => (
                 <View key={product.id} style={styles.cell}>
-                  <Button
-                    title="Add to Cart"
-                    accessibilityLabel={`Add ${product.name} to cart`}
-                    glyph="cart-outline"
-                    size="small"
-                    onPress={() =>
+                  <ListCartButton
+                    product={product}
+                    onAdd={() =>
                       dispatch(addToCart(productCartLine(product, 1, productPicture(product, 200))))
                     }
-                    disabled={!stockLook(product).canBuy}
+                    onOpen={() => open(product.id)}
                     testID={`compare-add-${product.id}`}
                   />
                 </View>

@@ -134,6 +134,20 @@ describe('WishlistScreen', () => {
     expect(store.getState().wishlist.items).toEqual([]);
   });
 
+  test('a product with choices is not moved bare: its button opens its page and it stays saved', () => {
+    const rice = makeProduct(14, { name: 'Basmati Rice', type: 'variable', variations: [141] });
+    const { navigation, store } = renderWishlist({ wishlist: [rice] });
+    const button = screen.getByTestId('wishlist-add-14');
+    expect(within(button).getByText('Choose Options')).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(store.getState().cart.items).toEqual([]);
+    expect(store.getState().wishlist.items.map((product) => product.id)).toEqual([14]);
+    expect(navigation.currentRoute()).toEqual({
+      name: 'HomeTab',
+      params: { screen: 'ProductDetail', params: { productId: 14 }, initial: false },
+    });
+  });
+
   test('the heart removes the product without opening it', () => {
     const { store, navigation } = renderWishlist({ wishlist: [apples, noImage] });
     fireEvent.press(screen.getByTestId('wishlist-remove-11'));

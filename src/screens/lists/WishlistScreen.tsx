@@ -3,8 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
-import { productPicture, productSummary, stockLook } from '@/catalogue/product';
-import { Button } from '@/elements/Button';
+import { productPicture, productSummary } from '@/catalogue/product';
 import { EmptyState } from '@/elements/EmptyState';
 import { IconButton } from '@/elements/IconButton';
 import { PressableArea } from '@/elements/PressableArea';
@@ -15,6 +14,8 @@ import { addToCart, productCartLine, removeFromWishlist } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Shadow, Spacing } from '@/theme';
 import { formatPrice } from '@/util/text';
+
+import { ListCartButton } from './ListCartButton';
 
 const IMAGE_HEIGHT = 160;
 /** The inset of the card's content, and of its add button from the card's edges. */
@@ -45,7 +46,6 @@ interface WishlistCardProps {
 const WishlistCard = memo(function WishlistCard({ product, onOpen }: WishlistCardProps) {
   const dispatch = useAppDispatch();
   const { id, name } = product;
-  const { canBuy } = stockLook(product);
   const picture = productPicture(product, 200);
 
   const moveToCart = () => {
@@ -90,13 +90,11 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen }: WishlistCar
         style={styles.remove}
         testID={`wishlist-remove-${id}`}
       />
-      <Button
-        title={canBuy ? 'Add to Cart' : 'Out of Stock'}
-        accessibilityLabel={canBuy ? `Add ${name} to cart` : `${name} is out of stock`}
-        glyph="cart-outline"
-        size="small"
-        onPress={moveToCart}
-        disabled={!canBuy}
+      <ListCartButton
+        product={product}
+        onAdd={moveToCart}
+        onOpen={() => onOpen(id)}
+        soldOutTitle="Out of Stock"
         style={styles.add}
         testID={`wishlist-add-${id}`}
       />
