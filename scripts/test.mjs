@@ -74,7 +74,7 @@ if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
   jestRun('e2e', ['--config', 'e2e/jest.config.js']);
   // The fault matrix and the block of writes after the act keep their tallies; repeat
   // them here, at the end of the run.
-  for (const name of ['fault-matrix.txt', 'writes-after-act.txt']) {
+  for (const name of ['fault-matrix.txt', 'writes-after-act.txt', 'accessibility.txt']) {
     const tally = join(root, 'e2e-artifacts', name);
     if (existsSync(tally) && statSync(tally).mtimeMs >= e2eStarted) {
       summary.push(`     ${readFileSync(tally, 'utf8').trim().split('\n').pop()}`);

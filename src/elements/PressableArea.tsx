@@ -44,9 +44,8 @@ export function PressableArea({
       role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={
-        checked === undefined && expanded === undefined ? undefined : { checked, expanded }
-      }
+      aria-checked={checked}
+      aria-expanded={expanded}
       testID={testID}
       style={({ pressed }) => [{ minHeight: MIN_TOUCH_SIZE }, style, pressed && pressedStyle]}
     >

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -57,6 +58,8 @@ export function Screen({
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={showsScrollIndicator}
+      // In a browser the column takes the focus, so that the keys can scroll it.
+      focusable={Platform.OS === 'web'}
       testID={testID}
     >
       {children}

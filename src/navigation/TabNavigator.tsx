@@ -42,7 +42,7 @@ export function TabNavigator() {
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarActiveTintColor: Colors.primary,
-    tabBarInactiveTintColor: Colors.gray400,
+    tabBarInactiveTintColor: Colors.gray600,
     tabBarLabelStyle: styles.label,
     tabBarStyle: [
       styles.bar,

@@ -28,6 +28,8 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       transparent
       visible
       animationType="fade"
+      // The dialog react-native-web draws around the card is named as the card is.
+      aria-label={alert.title}
       onRequestClose={() => {
         if (dismiss) closeAlert(alert.id, dismiss);
       }}

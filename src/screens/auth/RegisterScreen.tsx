@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { createCustomer, isApiError, isRefusal, loginUser } from '@/api';
@@ -179,7 +179,8 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           onChangeText={update('username')}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="username-new"
+          // Browsers know no "username-new"; they offer no saved name for a new account anyway.
+          autoComplete={Platform.OS === 'web' ? 'username' : 'username-new'}
           textContentType="username"
           testID="register-username"
         />

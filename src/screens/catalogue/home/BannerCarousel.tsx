@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PagerDots } from '@/elements/PagerDots';
 import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
@@ -23,6 +23,10 @@ export const BannerCarousel = memo(function BannerCarousel() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // In a browser the strip takes the focus, so that the arrow keys can page it.
+        focusable={Platform.OS === 'web'}
+        role="region"
+        accessibilityLabel="Offers"
         testID="home-banners"
         {...banners.scrollProps}
       >

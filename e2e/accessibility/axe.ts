@@ -1,0 +1,55 @@
+// axe's default rules over the page as it stands, and a tally of what they found per screen.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR } from '../support/env';
+
+export interface ScreenCheck {
+  screen: string;
+  /** Violations of any impact. */
+  violations: number;
+  /** "rule (impact)" of each violation. */
+  rules: string[];
+  /** "rule (impact): target" for each serious or critical node. */
+  serious: string[];
+}
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Runs axe over the whole page: no rule disabled, nothing excluded. */
+export async function checkScreen(page: Page, screen: string): Promise<ScreenCheck> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${screen}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+      ),
+    );
+  const rules = results.violations.map((violation) => `${violation.id} (${violation.impact})`);
+  return { screen, violations: results.violations.length, rules, serious };
+}
+
+/** "Accessibility: 20 screens checked, 3 violations (0 serious or critical)" and a line per screen. */
+export function tallyText(checks: readonly ScreenCheck[]): string {
+  const total = checks.reduce((sum, check) => sum + check.violations, 0);
+  const serious = checks.reduce((sum, check) => sum + check.serious.length, 0);
+  const lines = checks.map(
+    (check) =>
+      `  ${check.screen}: ${check.violations} violation(s), ${check.serious.length} serious or critical${check.rules.length > 0 ? `: ${check.rules.join(', ')}` : ''}`,
+  );
+  return [
+    ...lines,
+    `Accessibility: ${checks.length} screens checked, ${total} violations (${serious} serious or critical nodes)`,
+  ].join('\n');
+}
+
+/** Kept for the test command's summary, which prints its last line. */
+export function keepTally(text: string): void {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  writeFileSync(path.join(ARTIFACTS_DIR, 'accessibility.txt'), `${text}\n`);
+}

@@ -1,0 +1,152 @@
+// Every screen of the app under axe's default rules, signed out and signed in, with an
+// alert open and closed: no serious or critical violation anywhere. The count per
+// screen is printed at the end and kept for the test command's summary.
+import type { Page } from 'playwright-core';
+
+import { DEMO_CUSTOMER, signIn, waitForListSave } from '../account/helpers';
+import {
+  addFromProductPage,
+  inStockProducts,
+  productList,
+  waitForSavedCart,
+} from '../cart/catalogue';
+import { shopFacts } from '../faults/shopData';
+import { alertDialog, pressAlertButton, waitForAlert } from '../support/alerts';
+import { e2eEnvironment } from '../support/env';
+import { browserJourneys } from '../support/journey';
+
+import { checkScreen, keepTally, tallyText, type ScreenCheck } from './axe';
+
+const journey = browserJourneys();
+const checks: ScreenCheck[] = [];
+
+afterAll(() => {
+  if (checks.length === 0) return;
+  const text = tallyText(checks);
+  keepTally(text);
+  process.stdout.write(`\n${text}\n`);
+});
+
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+interface ScreenVisit {
+  name: string;
+  path: string;
+  /** A part of the screen that shows once it has loaded. */
+  ready: string;
+}
+
+async function visit(page: Page, { name, path, ready }: ScreenVisit): Promise<ScreenCheck> {
+  await page.goto(new URL(path, e2eEnvironment().appUrl).toString());
+  await shown(page, ready).waitFor({ timeout: 20_000 });
+  // The pictures and late sections settle before the page is read.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const check = await checkScreen(page, name);
+  checks.push(check);
+  return check;
+}
+
+async function visitAll(page: Page, visits: readonly ScreenVisit[]): Promise<string[]> {
+  const serious: string[] = [];
+  for (const screen of visits) serious.push(...(await visit(page, screen)).serious);
+  return serious;
+}
+
+/** Waits for an alert, and for its dialog to have faded in and taken the focus. */
+async function alertSettled(page: Page, title: string): Promise<void> {
+  await waitForAlert(page, title);
+  await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+  await page.waitForTimeout(500);
+}
+
+async function checkHere(page: Page, name: string): Promise<string[]> {
+  const check = await checkScreen(page, name);
+  checks.push(check);
+  return check.serious;
+}
+
+test('signed out: every screen, empty and filled, has no serious or critical violation', async () => {
+  const page = await journey.open('/');
+  const facts = await shopFacts(DEMO_CUSTOMER.id);
+  const [product] = await inStockProducts(1);
+  const serious = await visitAll(page, [
+    { name: 'home', path: '/', ready: 'home-screen' },
+    { name: 'search', path: '/search', ready: 'search-input' },
+    { name: 'products', path: '/shop', ready: 'product-list' },
+    { name: 'product', path: `/products/${product.id}`, ready: 'product-detail' },
+    { name: 'compare (empty)', path: '/compare', ready: 'compare-empty' },
+    { name: 'blog', path: '/blog', ready: 'blog-list' },
+    { name: 'blog post', path: `/blog/${facts.post.id}`, ready: 'blog-post' },
+    { name: 'cart (empty)', path: '/cart', ready: 'cart-empty' },
+    { name: 'wishlist (empty)', path: '/wishlist', ready: 'wishlist-empty' },
+    { name: 'account (guest)', path: '/account', ready: 'profile-guest' },
+    { name: 'sign in', path: '/login', ready: 'login-submit' },
+    { name: 'register', path: '/register', ready: 'register-submit' },
+    {
+      name: 'order confirmation (not found)',
+      path: '/order-confirmed/1',
+      ready: 'order-confirmation-not-found',
+    },
+  ]);
+
+  // The lists filled: the first tile of the Products tab in the wishlist and the
+  // compare table, the product in the cart.
+  await page.goto(new URL('/shop', e2eEnvironment().appUrl).toString());
+  const firstTile = productList(page).locator('[data-testid^="product-card-open-"]').first();
+  await firstTile.waitFor();
+  const tileId = (await firstTile.getAttribute('data-testid'))?.split('-').pop();
+  await productList(page).getByTestId(`wishlist-toggle-${tileId}`).click();
+  await productList(page).getByTestId(`compare-toggle-${tileId}`).click();
+  await waitForListSave(page);
+  await addFromProductPage(page, product);
+  await waitForSavedCart(page, { [product.id]: 1 });
+  serious.push(
+    ...(await visitAll(page, [
+      { name: 'cart', path: '/cart', ready: 'cart-title' },
+      { name: 'checkout', path: '/checkout', ready: 'checkout-place-order' },
+      { name: 'wishlist', path: '/wishlist', ready: 'wishlist-grid' },
+      { name: 'compare', path: '/compare', ready: 'compare-table' },
+    ])),
+  );
+  expect(serious).toEqual([]);
+});
+
+test('signed in: the account screens and an order confirmation have no serious or critical violation', async () => {
+  const page = await journey.open('/');
+  const facts = await shopFacts(DEMO_CUSTOMER.id);
+  await signIn(page, DEMO_CUSTOMER.username, DEMO_CUSTOMER.password);
+  const serious = await visitAll(page, [
+    { name: 'profile', path: '/account', ready: 'profile' },
+    { name: 'edit profile', path: '/account/edit', ready: 'edit-profile-save' },
+    { name: 'orders', path: '/account/orders', ready: 'orders-list' },
+    { name: 'order details', path: `/account/orders/${facts.order.id}`, ready: 'order-detail' },
+    {
+      name: 'order confirmation',
+      path: `/order-confirmed/${facts.order.id}`,
+      ready: 'order-confirmation-card',
+    },
+    { name: 'home (signed in)', path: '/', ready: 'home-screen' },
+  ]);
+  expect(serious).toEqual([]);
+});
+
+test('with an alert open and after it closes, the page has no serious or critical violation', async () => {
+  const page = await journey.open('/');
+  const [product] = await inStockProducts(1);
+  await page.goto(new URL(`/products/${product.id}`, e2eEnvironment().appUrl).toString());
+  await shown(page, 'add-to-cart').click();
+  await alertSettled(page, 'Added to Cart');
+  const serious = await checkHere(page, 'product, "Added to Cart" open');
+  await pressAlertButton(page, 'Continue Shopping');
+  serious.push(...(await checkHere(page, 'product, alert closed')));
+
+  await page.goto(new URL('/cart', e2eEnvironment().appUrl).toString());
+  await shown(page, 'cart-clear-all').click();
+  await alertSettled(page, 'Clear Cart');
+  serious.push(...(await checkHere(page, 'cart, "Clear Cart" open')));
+  await pressAlertButton(page, 'Cancel');
+  await alertDialog(page).waitFor({ state: 'detached' });
+  serious.push(...(await checkHere(page, 'cart, alert closed')));
+  expect(serious).toEqual([]);
+});
