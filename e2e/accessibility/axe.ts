@@ -19,6 +19,36 @@ export interface ScreenCheck {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+/** The smallest touch box a control may have, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+/**
+ * The controls in view whose touch box is smaller than 44 × 44: "test id w×h". Fields
+ * count by their box; text inputs are as wide as their row.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]') || control.offsetParent === null)
+        continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width + 0.5 < min || box.height + 0.5 < min) {
+        const name =
+          control.getAttribute('data-testid') ??
+          control.getAttribute('aria-label') ??
+          control.tagName;
+        small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
 /** Runs axe over the whole page: no rule disabled, nothing excluded. */
 export async function checkScreen(page: Page, screen: string): Promise<ScreenCheck> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -30,6 +60,8 @@ export async function checkScreen(page: Page, screen: string): Promise<ScreenChe
           `${screen}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
       ),
     );
+  const small = await smallTargets(page);
+  serious.push(...small.map((target) => `${screen}: touch target under 44 × 44: ${target}`));
   const rules = results.violations.map((violation) => `${violation.id} (${violation.impact})`);
   return { screen, violations: results.violations.length, rules, serious };
 }

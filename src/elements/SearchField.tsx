@@ -23,6 +23,9 @@ export interface SearchFieldProps extends Pick<
   clearTestID: string;
 }
 
+/** The pill's border, outside the field's own height. */
+const BORDER = 1;
+
 /** A grey search pill: magnifier, text field and a clear button; a primary border while focused. */
 export function SearchField({
   value,
@@ -37,7 +40,7 @@ export function SearchField({
 }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { height }, focused && styles.boxFocused]}>
+    <View style={[styles.box, { height: height + 2 * BORDER }, focused && styles.boxFocused]}>
       <Ionicons name="search-outline" size={glyphSize} color={Colors.gray400} />
       <TextInput
         {...inputProps}
@@ -77,7 +80,7 @@ const styles = StyleSheet.create({
     paddingLeft: Spacing.ms,
     borderRadius: BorderRadius.full,
     backgroundColor: Colors.gray100,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: Colors.gray200,
   },
   boxFocused: { borderColor: Colors.primary },
