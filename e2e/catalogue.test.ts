@@ -270,7 +270,8 @@ describe('product page', () => {
       () => page.getByTestId('tab-wishlist').innerText(),
       (text) => /(^|\n)1(\n|$)/.test(text),
     );
-    await expect(heart.getAttribute('aria-label')).resolves.toBe('Remove from wishlist');
+    // The heart says which product it is for, and that it is now on.
+    await expect(heart.getAttribute('aria-label')).resolves.toMatch(/^Remove .+ from wishlist$/);
     await page.getByTestId('tab-wishlist').click();
     await page.getByText('My Wishlist', { exact: true }).first().waitFor();
   });
