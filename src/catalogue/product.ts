@@ -34,6 +34,15 @@ export interface StockLook {
   tone: Tone;
 }
 
+const CANNOT_BUY: Omit<StockLook, 'state'> = {
+  canBuy: false,
+  tileNote: 'Out of stock',
+  badge: 'Out of Stock',
+  cell: 'Out of stock',
+  glyph: 'close-circle',
+  tone: StockTones.outofstock,
+};
+
 const STOCK_LOOKS: Record<StockState, StockLook> = {
   instock: {
     state: 'instock',
@@ -53,24 +62,9 @@ const STOCK_LOOKS: Record<StockState, StockLook> = {
     glyph: 'time-outline',
     tone: StockTones.onbackorder,
   },
-  outofstock: {
-    state: 'outofstock',
-    canBuy: false,
-    tileNote: 'Out of stock',
-    badge: 'Out of Stock',
-    cell: 'Out of stock',
-    glyph: 'close-circle',
-    tone: StockTones.outofstock,
-  },
-  unknown: {
-    state: 'unknown',
-    canBuy: false,
-    tileNote: 'Out of stock',
-    badge: 'Out of Stock',
-    cell: 'Out of stock',
-    glyph: 'close-circle',
-    tone: StockTones.outofstock,
-  },
+  outofstock: { state: 'outofstock', ...CANNOT_BUY },
+  // A state the app does not know is not sold, and says so as "outofstock" does.
+  unknown: { state: 'unknown', ...CANNOT_BUY },
 };
 
 export function stockLook(product: Pick<Product, 'stock_status'>): StockLook {
