@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import { loginUser } from '@/api';
 import { Button } from '@/elements/Button';
-import { PressableArea } from '@/elements/PressableArea';
 import { Screen } from '@/elements/Screen';
 import { TextField, type TextFieldHandle } from '@/elements/TextField';
 import type { AuthStackScreenProps } from '@/navigation/routes';
@@ -14,6 +13,7 @@ import type { AppStore } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { failureAlert } from './failureMessage';
+import { SwitchFormLink } from './SwitchFormLink';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -119,17 +119,12 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           busy={loading}
           testID="login-submit"
         />
-        <PressableArea
+        <SwitchFormLink
+          question="Don't have an account?"
+          action="Create one"
           onPress={() => navigation.navigate('Register')}
-          role="link"
-          accessibilityLabel="Don't have an account? Create one"
-          style={styles.linkRow}
           testID="login-to-register"
-        >
-          <Text style={styles.linkText}>
-            Don&apos;t have an account? <Text style={styles.linkStrong}>Create one</Text>
-          </Text>
-        </PressableArea>
+        />
       </View>
     </Screen>
   );
@@ -160,7 +155,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: FontSize.xxl, fontWeight: '700', color: Colors.gray900 },
   toggle: { alignSelf: 'stretch', paddingHorizontal: Spacing.md },
-  linkRow: { alignItems: 'center', justifyContent: 'center' },
-  linkText: { fontSize: FontSize.md, color: Colors.gray600 },
-  linkStrong: { fontWeight: '700', color: Colors.primary },
 });

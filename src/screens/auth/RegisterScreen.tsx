@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import { createCustomer, isApiError, isRefusal, loginUser } from '@/api';
 import { Button } from '@/elements/Button';
-import { PressableArea } from '@/elements/PressableArea';
 import { Screen } from '@/elements/Screen';
 import { TextField } from '@/elements/TextField';
 import type { AuthStackScreenProps } from '@/navigation/routes';
@@ -14,8 +13,18 @@ import type { AppStore } from '@/store';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
 import { failureMessage } from './failureMessage';
+import { SwitchFormLink } from './SwitchFormLink';
 
 const useAppStore = useStore.withTypes<AppStore>();
+
+/** A new password's field: hidden, taken as typed, offered a strong one by the phone or browser. */
+const NEW_PASSWORD = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
 
 export interface RegisterForm {
   firstName: string;
@@ -190,11 +199,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           placeholder="Min. 6 characters"
           value={form.password}
           onChangeText={update('password')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...NEW_PASSWORD}
           testID="register-password"
         />
         <TextField
@@ -203,11 +208,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           placeholder="Repeat password"
           value={form.confirmPassword}
           onChangeText={update('confirmPassword')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...NEW_PASSWORD}
           testID="register-confirm-password"
         />
         <Button
@@ -217,18 +218,13 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           busy={loading}
           testID="register-submit"
         />
-        <PressableArea
+        <SwitchFormLink
+          question="Already have an account?"
+          action="Sign in"
           // Back to the sign-in form beneath this one, never another one on top.
           onPress={() => navigation.popTo('Login')}
-          role="link"
-          accessibilityLabel="Already have an account? Sign in"
-          style={styles.linkRow}
           testID="register-to-login"
-        >
-          <Text style={styles.linkText}>
-            Already have an account? <Text style={styles.linkStrong}>Sign in</Text>
-          </Text>
-        </PressableArea>
+        />
       </View>
     </Screen>
   );
@@ -249,7 +245,4 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', gap: Spacing.ms },
   half: { flex: 1, minWidth: 0 },
-  linkRow: { alignItems: 'center', justifyContent: 'center' },
-  linkText: { fontSize: FontSize.md, color: Colors.gray600 },
-  linkStrong: { fontWeight: '700', color: Colors.primary },
 });
