@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingTop: Spacing.sm + Spacing.xs,
+    paddingTop: Spacing.ms,
     borderTopWidth: 1,
     borderTopColor: Colors.gray200,
   },

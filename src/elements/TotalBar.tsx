@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.md,
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.ms,
     backgroundColor: Colors.white,
     ...Shadow.lg,
   },

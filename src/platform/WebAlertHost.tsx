@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingVertical: Spacing.ms,
   },
   buttonInRow: { flex: 1 },
   dividerLeft: { borderLeftWidth: 1, borderLeftColor: Colors.gray200 },
