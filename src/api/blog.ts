@@ -33,7 +33,7 @@ export async function getPosts(page = 1, perPage = 10): Promise<PageResult<Post>
  * home's product rows are, without a page of the blog's paged list.
  */
 export async function getNewestPosts(count: number): Promise<Post[]> {
-  return listOf<Post>(await readPosts('/posts', { per_page: count, _embed: true }));
+  return listOf(await readPosts('/posts', { per_page: count, _embed: true }), postSchema);
 }
 
 export async function getPost(postId: number): Promise<Post> {

@@ -348,7 +348,9 @@ describe('answers', () => {
 
   it('asks for the newest posts as a row, without a page of the paged list', async () => {
     server.on('GET', `${WP}/posts`, { body: [{ id: 3, title: { rendered: 'Tea &amp; Herbs' } }] });
-    expect(await api.getNewestPosts(3)).toEqual([{ id: 3, title: { rendered: 'Tea & Herbs' } }]);
+    expect(await api.getNewestPosts(3)).toEqual([
+      expect.objectContaining({ id: 3, title: { rendered: 'Tea & Herbs' } }),
+    ]);
     expect(last().query).toBe('per_page=3&_embed=true');
   });
 

@@ -83,7 +83,7 @@ function foundOrder(id: number): Order {
     status: 'processing',
     date_created: '2024-03-05T14:22:10',
     payment_method_title: 'Cash on Delivery',
-    total: '7.50',
+    total: 7.5,
     line_items: [],
     shipping: {} as Order['shipping'],
     order_key: `wc_order_${id}`,

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '@/api';
 import { useNewestPosts } from '@/data/blog';
+import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { featuredImageOf, postTitle } from '@/screens/blog/postFields';
-import { BorderRadius, Colors, FontSize, Shadow, Spacing, Tint, tint } from '@/theme';
+import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatDate } from '@/util/text';
 
 import { HomeSection } from './HomeSection';
@@ -64,12 +65,13 @@ const PostTile = memo(function PostTile({ post, onOpen }: { post: Post; onOpen: 
   const title = postTitle(post);
   return (
     <View style={styles.shadow}>
-      <Pressable
+      <PressableArea
         onPress={onOpen}
-        accessibilityRole="button"
+        role="link"
         accessibilityLabel={title}
         testID={`home-post-${post.id}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={styles.card}
+        pressedStyle={styles.pressed}
       >
         {picture ? (
           <RemoteImage
@@ -77,6 +79,7 @@ const PostTile = memo(function PostTile({ post, onOpen }: { post: Post; onOpen: 
             fit="cover"
             backgroundColor={Colors.gray200}
             style={styles.picture}
+            accessibilityLabel=""
             testID={`home-post-image-${post.id}`}
           />
         ) : (
@@ -88,11 +91,9 @@ const PostTile = memo(function PostTile({ post, onOpen }: { post: Post; onOpen: 
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.date}>
-            {formatDate(typeof post.date === 'string' ? post.date : '')}
-          </Text>
+          <Text style={styles.date}>{formatDate(post.date)}</Text>
         </View>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 });
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
   noPicture: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: tint(Colors.primaryLight, Tint.backdrop),
+    backgroundColor: Colors.primaryLightPale,
   },
-  body: { padding: Spacing.sm + Spacing.xs, gap: Spacing.xs },
+  body: { padding: Spacing.ms, gap: Spacing.xs },
   // Two lines always: the dates of a row's cards stand level.
   title: {
     fontSize: FontSize.md,
