@@ -23,8 +23,8 @@ const BLOCKING = new Set(['serious', 'critical']);
 export const MIN_TARGET = 44;
 
 /**
- * The controls in view whose touch box is smaller than 44 × 44: "test id w×h". Fields
- * count by their box; text inputs are as wide as their row.
+ * The controls in view whose touch box is smaller than 44 × 44: "test id w×h". Links
+ * inside running text are left out, as the success criterion leaves them.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -35,6 +35,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
     for (const control of controls) {
       if (control.closest('[inert], [aria-hidden="true"]') || control.offsetParent === null)
         continue;
+      // A link inside running text is sized by its sentence, as the success criterion allows.
+      if (getComputedStyle(control).display === 'inline') continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width + 0.5 < min || box.height + 0.5 < min) {

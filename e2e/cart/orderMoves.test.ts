@@ -106,7 +106,7 @@ test('a reload while the order is out: the next start looks it up by its key wit
   // A slow shop: the order is stored eight seconds after it was sent, long after the reload.
   await shop.slowAct('createOrder', 8_000);
   const key = await placeOrder(page);
-  await shown(page, 'checkout-sending').waitFor();
+  await shown(page, 'checkout-place-order-spinner').waitFor();
   await page.reload();
 
   // The checkout comes back closed, saying why, while the order is looked up.
@@ -171,7 +171,7 @@ test('a reload while an order is out that the shop never stores: "Place Order" s
   // The order is held at the door and then turned away: the shop stores nothing.
   await shop.addFault({ ...WRITE_ROUTES.createOrder, latencyMs: 10_000, status: 503, times: 1 });
   const key = await placeOrder(page);
-  await shown(page, 'checkout-sending').waitFor();
+  await shown(page, 'checkout-place-order-spinner').waitFor();
   await page.reload();
 
   const notice = shown(page, 'checkout-order-notice');

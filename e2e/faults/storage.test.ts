@@ -114,7 +114,9 @@ describe('a damaged saved-lists document', () => {
 
     expect(await cartTitle(page)).toBe('My Cart (3 items)');
     await visible(page, `cart-item-${goodLine.id}`).getByText(first.name).waitFor();
-    expect(await wishlistIds(page)).toEqual([first.id]);
+    // A saved product is known by its id, as the shop's are: one without a name is kept
+    // (once) and shows without one.
+    expect(await wishlistIds(page)).toEqual([first.id, second.id].sort((a, b) => a - b));
     await visible(page, 'wishlist-compare-bar').click();
     await page.getByText('1 of 4 products', { exact: true }).waitFor();
     await visible(page, `compare-head-${second.id}`).waitFor();
