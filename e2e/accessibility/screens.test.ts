@@ -13,6 +13,7 @@ import {
 import { shopFacts } from '../faults/shopData';
 import { alertDialog, pressAlertButton, waitForAlert } from '../support/alerts';
 import { e2eEnvironment } from '../support/env';
+import { visible as shown } from '../faults/screens';
 import { browserJourneys } from '../support/journey';
 
 import { checkScreen, keepTally, tallyText, type ScreenCheck } from './axe';
@@ -26,9 +27,6 @@ afterAll(() => {
   keepTally(text);
   process.stdout.write(`\n${text}\n`);
 });
-
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 interface ScreenVisit {
   name: string;

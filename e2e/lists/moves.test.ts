@@ -1,15 +1,12 @@
 // Where taps lead on the saved lists and between the sign-in forms.
-import type { Page } from 'playwright-core';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/config';
 import { savedLists, productList, tilesInStock, waitForSavedLists } from '../cart/catalogue';
 import { e2eEnvironment } from '../support/env';
+import { visible as shown } from '../faults/screens';
 import { browserJourneys } from '../support/journey';
 
 const journey = browserJourneys();
-
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 interface ListedProduct {
   id: number;
