@@ -10,12 +10,13 @@ function signInStack(navigation: ReturnType<typeof renderWithProviders>['navigat
   return (auth?.routes ?? []).map((route) => route.name);
 }
 
-test('"Sign in" on the registration form returns to the sign-in form beneath it, stacking nothing', () => {
+test('"Sign in" on the registration form returns to the sign-in form beneath it, stacking nothing', async () => {
   const { navigation } = renderWithProviders(AuthNavigator, { route: { name: 'Auth' } });
   for (let round = 0; round < 3; round += 1) {
-    fireEvent.press(screen.getByTestId('login-to-register'));
+    // The forms' code arrives when they first show.
+    fireEvent.press(await screen.findByTestId('login-to-register'));
     expect(signInStack(navigation)).toEqual(['Login', 'Register']);
-    fireEvent.press(screen.getByTestId('register-to-login'));
+    fireEvent.press(await screen.findByTestId('register-to-login'));
     expect(signInStack(navigation)).toEqual(['Login']);
   }
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();

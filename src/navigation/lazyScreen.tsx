@@ -11,11 +11,12 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/elements/Button';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
-import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
+import { Spacing } from '@/theme';
 
 type Load = () => Promise<unknown>;
 
@@ -48,17 +49,16 @@ class CodeBoundary extends Component<BoundaryProps, { error: unknown }> {
         message="Check your connection and try again."
         testID="screen-load-failed"
       >
-        <Pressable
+        <Button
+          title="Retry"
+          size="small"
           onPress={() => {
             this.props.onRetry();
             this.setState({ error: null });
           }}
-          accessibilityRole="button"
-          testID="screen-load-retry"
           style={styles.retry}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+          testID="screen-load-retry"
+        />
       </EmptyState>
     );
   }
@@ -129,12 +129,5 @@ export function loadScreensWhenIdle(): void {
 }
 
 const styles = StyleSheet.create({
-  retry: {
-    marginTop: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.primary,
-  },
-  retryText: { color: Colors.white, fontSize: FontSize.md, fontWeight: '600' },
+  retry: { marginTop: Spacing.md, paddingHorizontal: Spacing.lg },
 });

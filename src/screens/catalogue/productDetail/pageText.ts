@@ -1,6 +1,6 @@
 // The texts the product page derives from a product each time it is drawn.
 import type { Product, ProductAttribute } from '@/api/types';
-import { stripHtml } from '@/util/text';
+import { stripHtml } from '@/util/stripHtml';
 
 /** Longer descriptions are cut to four lines behind "Read more". */
 export const DESCRIPTION_FOLD_LENGTH = 200;
