@@ -4,6 +4,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import {
+  getAllProductVariations,
   getCategories,
   getProduct,
   getProductReviews,
@@ -11,7 +12,7 @@ import {
   searchProducts,
   type QueryParams,
 } from '@/api';
-import type { Category, Product, ProductReview } from '@/api/types';
+import type { Category, Product, ProductReview, ProductVariation } from '@/api/types';
 
 import { PERSIST_META } from './catalogueCache';
 import { queryKeys } from './keys';
@@ -30,6 +31,8 @@ export const PRODUCT_LIST_STALE_TIME = 0;
 /** Categories change rarely. */
 export const CATEGORIES_STALE_TIME = 10 * 60_000;
 export const REVIEWS_STALE_TIME = 5 * 60_000;
+/** A variation's price and stock age as fast as its product's. */
+export const VARIATIONS_STALE_TIME = PRODUCT_STALE_TIME;
 
 export interface FailureOptions {
   /** Hears each failure of the read while the screen is shown. */
@@ -104,4 +107,27 @@ export function useProductReviews(productId: unknown): RecordQuery<ProductReview
     meta: PERSIST_META,
   });
   return recordQuery(result, id !== undefined);
+}
+
+/**
+ * Every variation of a variable product (each page of them, read as one list). Asked
+ * only while `enabled`: a product of one kind has none to read.
+ */
+export function useProductVariations(
+  productId: unknown,
+  { enabled = true, onError }: FailureOptions & { enabled?: boolean } = {},
+): RecordQuery<ProductVariation[]> {
+  const id = recordIdOf(productId);
+  const asked = enabled && id !== undefined;
+  const queryKey = queryKeys.variations(id ?? -1);
+  const result = useQuery({
+    queryKey,
+    queryFn: () => getAllProductVariations(id as number),
+    enabled: asked,
+    staleTime: VARIATIONS_STALE_TIME,
+    refetchOnMount: true,
+    meta: PERSIST_META,
+  });
+  useFailureNotice([asked ? queryKey : undefined], onError);
+  return recordQuery(result, asked);
 }

@@ -18,6 +18,8 @@ export const queryKeys = {
   product: (productId: number) => [CATALOGUE, 'product', productId] as const,
   categories: (params: QueryParams = {}) => [CATALOGUE, 'categories', params] as const,
   reviews: (productId: number) => [CATALOGUE, 'reviews', productId] as const,
+  /** Every variation of a variable product, all pages read as one list. */
+  variations: (productId: number) => [CATALOGUE, 'variations', productId] as const,
   /** The paged blog list. */
   posts: () => [BLOG, 'posts'] as const,
   post: (postId: number) => [BLOG, 'post', postId] as const,

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getProduct } from '@/api';
 import { ApiError } from '@/api/errors';
 import type { Product } from '@/api/types';
+import { BODY_LINE_HEIGHT } from '@/elements/RichText';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { createAppStore, toggleWishlist } from '@/store';
 
@@ -35,6 +38,10 @@ async function showProduct(product: Product, store = createAppStore()) {
 }
 
 const charsOf = (length: number) => `<p>${'a'.repeat(length)}</p>`;
+
+/** The height the description is cut at; undefined when it is shown whole. */
+const clampOf = (element: ReactTestInstance): number | undefined =>
+  StyleSheet.flatten(element.props.style)?.maxHeight as number | undefined;
 
 beforeEach(() => {
   mockGetProduct.mockReset();
@@ -80,9 +87,10 @@ describe('ProductDetailScreen derivations', () => {
   });
 
   test('"Read more" appears above 200 characters and toggles the whole text', async () => {
+    // Two hundred characters are shown whole: nothing is hidden without a way to show it.
     await showProduct(shopProduct(6, { description: charsOf(200) }));
     expect(screen.queryByText('Read more')).toBeNull();
-    expect(screen.getByTestId('product-description')).toHaveProp('numberOfLines', 4);
+    expect(clampOf(screen.getByTestId('product-description'))).toBeUndefined();
 
     mockGetProduct.mockResolvedValue(shopProduct(7, { description: charsOf(201) }));
     screen.unmount();
@@ -90,9 +98,26 @@ describe('ProductDetailScreen derivations', () => {
       route: { name: 'ProductDetail', params: { productId: 7 } },
     });
     fireEvent.press(await screen.findByText('Read more'));
-    expect(screen.getByTestId('product-description').props.numberOfLines).toBeUndefined();
+    expect(clampOf(screen.getByTestId('product-description'))).toBeUndefined();
     fireEvent.press(screen.getByText('Show less'));
     expect(screen.getByText('Read more')).toBeOnTheScreen();
+    expect(clampOf(screen.getByTestId('product-description'))).toBe(4 * BODY_LINE_HEIGHT);
+  });
+
+  test('the description is drawn as the shop wrote it: paragraphs, a list, a link', async () => {
+    await showProduct(
+      shopProduct(12, {
+        description:
+          '<p>Stone-ground &amp; <strong>fresh</strong>.</p><ul><li>No additives</li><li>Vegan</li></ul>' +
+          '<p>See <a href="https://example.com/recipes">recipes</a></p>',
+      }),
+    );
+    const description = screen.getByTestId('product-description');
+    expect(description).toHaveTextContent(/Stone-ground & fresh\./);
+    expect(screen.getByText('No additives')).toBeOnTheScreen();
+    expect(screen.getByText('Vegan')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'recipes' })).toBeOnTheScreen();
+    expect(screen.queryByText(/<strong>/)).toBeNull();
   });
 
   test.each([

@@ -3,28 +3,34 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { Button } from '@/elements/Button';
+import { RichText } from '@/elements/RichText';
 import { Colors, FontSize, Spacing } from '@/theme';
 
-import { attributeValue, descriptionText, DESCRIPTION_FOLD_LENGTH } from './pageText';
+import {
+  attributeValue,
+  descriptionHtml,
+  descriptionText,
+  DESCRIPTION_FOLD_LENGTH,
+} from './pageText';
 
-/** "Description": four lines, and all of it behind "Read more" when it is long. */
+/**
+ * "Description" drawn as the shop wrote it (paragraphs, lists, links); a long one is cut
+ * to four lines, and all of it is behind "Read more".
+ */
 export function DescriptionBlock({ product }: { product: Product }) {
   const [expanded, setExpanded] = useState(false);
-  const description = descriptionText(product);
+  const long = descriptionText(product).length > DESCRIPTION_FOLD_LENGTH;
   return (
     <View style={styles.block}>
       <Text style={styles.heading} role="heading">
         Description
       </Text>
-      <Text
-        style={styles.description}
-        numberOfLines={expanded ? undefined : 4}
-        ellipsizeMode="tail"
+      <RichText
+        html={descriptionHtml(product)}
+        collapsed={long && !expanded}
         testID="product-description"
-      >
-        {description}
-      </Text>
-      {description.length > DESCRIPTION_FOLD_LENGTH ? (
+      />
+      {long ? (
         <Button
           title={expanded ? 'Show less' : 'Read more'}
           variant="text"
@@ -58,7 +64,6 @@ export function AttributesBlock({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   block: { gap: Spacing.sm },
   heading: { fontSize: FontSize.xl, fontWeight: '700', color: Colors.gray900 },
-  description: { fontSize: FontSize.md, lineHeight: 22, color: Colors.gray700 },
   // The label lines up with the text; its touch box reaches past it.
   fold: { alignSelf: 'flex-start', marginLeft: -Spacing.sm, marginVertical: -Spacing.sm },
   attributeRow: {

@@ -5,14 +5,17 @@ import { discountPercent, regularPriceShown } from '@/catalogue/product';
 import { BorderRadius, Colors, FontSize, Spacing } from '@/theme';
 import { formatPrice } from '@/util/text';
 
-/** The price, large; on sale, the former price struck through and the saving as a badge. */
-export function PriceRow({ product }: { product: Product }) {
+/**
+ * The price, large; on sale, the former price struck through and the saving as a badge.
+ * With `from`, the price is the least a choice of the product costs.
+ */
+export function PriceRow({ product, from = false }: { product: Product; from?: boolean }) {
   const regular = regularPriceShown(product);
   const discount = discountPercent(product);
   return (
     <View style={styles.row}>
       <Text style={styles.price} testID="product-price">
-        {formatPrice(product.price)}
+        {from ? `from ${formatPrice(product.price)}` : formatPrice(product.price)}
       </Text>
       {regular !== null ? (
         <Text style={styles.regular} testID="product-regular-price">

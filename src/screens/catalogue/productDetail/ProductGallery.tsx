@@ -11,14 +11,21 @@ import { Colors, Spacing } from '@/theme';
 
 import { useRestingPage } from '../restingPage';
 
+export interface ProductGalleryProps {
+  /** The product as the shop sent it: the wishlist keeps this record. */
+  product: Product;
+  /** The pictures to show: a chosen variation's comes first. The product's unless given. */
+  images?: Product['images'];
+}
+
 /** The product's pictures a page at a time, their dots, and the wishlist heart over them. */
-export function ProductGallery({ product }: { product: Product }) {
+export function ProductGallery({ product, images: shownImages }: ProductGalleryProps) {
   const dispatch = useAppDispatch();
   const inWishlist = useAppSelector((state) =>
     state.wishlist.items.some((item) => item.id === product.id),
   );
   const { width } = useWindowDimensions();
-  const images = galleryImages(product);
+  const images = galleryImages({ images: shownImages ?? product.images });
   const gallery = useRestingPage(width, images.length);
   const several = images.length > 1;
 

@@ -3,6 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { firstImageOf, stockLook } from '@/catalogue/product';
+import {
+  choiceCartLine,
+  chooseVariation,
+  isVariableProduct,
+  withVariation,
+  type ChosenOptions,
+} from '@/catalogue/variationChoice';
+import { useProductVariations } from '@/data/catalogue';
 import { Button } from '@/elements/Button';
 import { Screen } from '@/elements/Screen';
 import { TotalBar } from '@/elements/TotalBar';
@@ -15,22 +23,50 @@ import { formatPrice } from '@/util/text';
 import { AttributesBlock, DescriptionBlock } from './DescriptionBlock';
 import { ProductGallery } from './ProductGallery';
 import { ProductSummary } from './ProductSummary';
+import type { VariationsState } from './pageText';
 import { QuantityRow } from './QuantityRow';
+import { VariationPicker } from './VariationPicker';
 
 /** Room below the content, so that its end scrolls clear of the bottom bar. */
 const END_SPACE = 100;
 
+const alertVariationsFailure = () =>
+  showAlert('Error', 'Failed to load product.', [{ text: 'OK' }]);
+
 /**
- * One product's page, top to bottom: gallery, summary, quantity, description, details,
- * and the bar with the total and "Add to Cart". Its quantity starts afresh per product.
+ * One product's page, top to bottom: gallery, summary, the choice of a variable
+ * product's options, quantity, description, details, and the bar with the total and
+ * "Add to Cart". Its quantity and choices start afresh per product.
  */
 export function ProductPage({ product, onViewCart }: { product: Product; onViewCart: () => void }) {
   const dispatch = useAppDispatch();
   const [quantity, setQuantity] = useState(1);
-  const { canBuy } = stockLook(product);
+  const [chosen, setChosen] = useState<ChosenOptions>({});
+  const variable = isVariableProduct(product);
+  const variations = useProductVariations(product.id, {
+    enabled: variable,
+    onError: alertVariationsFailure,
+  });
+  const variationsState: VariationsState = variations.data
+    ? 'ready'
+    : variations.isPending
+      ? 'loading'
+      : 'failed';
+  const choice = variable ? chooseVariation(product, variations.data ?? [], chosen) : undefined;
+  // The page follows the chosen variation: its price, sale, stock, SKU and picture.
+  const shown = withVariation(product, choice?.variation);
+  const { canBuy } = stockLook(shown);
+  const fromPrice = variable && !choice?.variation;
+  const canAdd = choice ? choice.canAdd && variationsState === 'ready' : canBuy;
 
   function addProductToCart() {
-    dispatch(addToCart(productCartLine(product, quantity, firstImageOf(product))));
+    if (choice) {
+      const line = choiceCartLine(product, choice, quantity);
+      if (!line) return;
+      dispatch(addToCart(line));
+    } else {
+      dispatch(addToCart(productCartLine(product, quantity, firstImageOf(product))));
+    }
     showAlert('Added to Cart', `${product.name} has been added to your cart.`, [
       { text: 'Continue Shopping', style: 'cancel' },
       { text: 'View Cart', onPress: onViewCart },
@@ -40,7 +76,11 @@ export function ProductPage({ product, onViewCart }: { product: Product; onViewC
   const bar = (
     <TotalBar
       label="Total"
-      amount={formatPrice((product.price ?? 0) * quantity)}
+      amount={
+        fromPrice
+          ? `from ${formatPrice((product.price ?? 0) * quantity)}`
+          : formatPrice((shown.price ?? 0) * quantity)
+      }
       amountTestID="product-total"
       heavyAmount
     >
@@ -48,7 +88,7 @@ export function ProductPage({ product, onViewCart }: { product: Product; onViewC
         title="Add to Cart"
         glyph="cart-outline"
         onPress={addProductToCart}
-        disabled={!canBuy}
+        disabled={!canAdd}
         style={styles.add}
         testID="add-to-cart"
       />
@@ -57,9 +97,18 @@ export function ProductPage({ product, onViewCart }: { product: Product; onViewC
 
   return (
     <Screen backgroundColor={Colors.white} footer={bar} testID="product-detail">
-      <ProductGallery product={product} />
+      <ProductGallery product={product} images={shown.images} />
       <View style={styles.content}>
-        <ProductSummary product={product} />
+        <ProductSummary product={shown} fromPrice={fromPrice} />
+        {choice ? (
+          <VariationPicker
+            choice={choice}
+            state={variationsState}
+            onChoose={(attribute, option) =>
+              setChosen((current) => ({ ...current, [attribute]: option }))
+            }
+          />
+        ) : null}
         {canBuy ? (
           <QuantityRow quantity={quantity} onChange={setQuantity} productName={product.name} />
         ) : null}

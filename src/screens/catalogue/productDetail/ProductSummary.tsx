@@ -8,8 +8,14 @@ import { PriceRow } from './PriceRow';
 import { RatingRow } from './RatingRow';
 import { StockBadge } from './StockBadge';
 
-/** The head of the page: categories, name, price, rating and stock. */
-export function ProductSummary({ product }: { product: Product }) {
+export interface ProductSummaryProps {
+  product: Product;
+  /** The price is the least of the product's choices, none chosen yet. */
+  fromPrice?: boolean;
+}
+
+/** The head of the page: categories, name, price, rating, stock and SKU. */
+export function ProductSummary({ product, fromPrice = false }: ProductSummaryProps) {
   const categories = categoryLine(product);
   return (
     <View style={styles.summary}>
@@ -17,9 +23,12 @@ export function ProductSummary({ product }: { product: Product }) {
       <Text style={styles.name} role="heading">
         {product.name}
       </Text>
-      <PriceRow product={product} />
+      <PriceRow product={product} from={fromPrice} />
       <RatingRow product={product} />
       <StockBadge product={product} />
+      {product.sku !== '' ? (
+        <Text style={styles.sku} testID="product-sku">{`SKU: ${product.sku}`}</Text>
+      ) : null}
     </View>
   );
 }
@@ -33,5 +42,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 0.6,
   },
+  sku: { fontSize: FontSize.sm, color: Colors.gray600 },
   name: { fontSize: FontSize.xxl, fontWeight: '800', color: Colors.gray900, lineHeight: 28 },
 });
