@@ -121,6 +121,16 @@ export function galleryImages(product: Pick<Product, 'images'>): ProductImage[] 
   return product.images.length > 0 ? product.images : [{ src: placeholderImage(400), alt: '' }];
 }
 
+/**
+ * A product's price as lists show it: a product sold in sizes costs "from" its least
+ * (the shop's price of such a product is its cheapest variation's).
+ */
+export function listPriceText(product: Pick<Product, 'type' | 'price'>): string {
+  return product.type === 'variable' && product.price !== null
+    ? `from ${formatPrice(product.price)}`
+    : formatPrice(product.price);
+}
+
 /** What a screen reader says of a product's card: name, price, sale, rating and stock. */
 export function productSummary(product: Product): string {
   const regular = regularPriceShown(product);
@@ -128,7 +138,7 @@ export function productSummary(product: Product): string {
   const note = stockLook(product).tileNote;
   return [
     product.name,
-    formatPrice(product.price),
+    listPriceText(product),
     regular !== null ? `on sale, was ${formatPrice(regular)}` : null,
     rating ? `rated ${rating.text} of 5 by ${rating.count}` : null,
     note,

@@ -5,7 +5,9 @@ import { Colors, FontSize } from '@/theme';
 
 export interface PriceTextProps {
   /** A decimal text as the shop sends it, or a number. */
-  amount: unknown;
+  amount?: unknown;
+  /** The price as already written ("from $2.99"), in place of `amount`. */
+  text?: string;
   /** A former price: small, grey and struck through. */
   struck?: boolean;
   style?: StyleProp<TextStyle>;
@@ -13,10 +15,10 @@ export interface PriceTextProps {
 }
 
 /** An amount in US dollars; the current price in bold primary, a former one struck. */
-export function PriceText({ amount, struck = false, style, testID }: PriceTextProps) {
+export function PriceText({ amount, text, struck = false, style, testID }: PriceTextProps) {
   return (
     <Text style={[struck ? styles.struck : styles.price, style]} numberOfLines={1} testID={testID}>
-      {formatPrice(amount)}
+      {text ?? formatPrice(amount)}
     </Text>
   );
 }

@@ -72,6 +72,24 @@ describe('ProductCard', () => {
     expect(screen.getByTestId('product-card-rating-4')).toHaveTextContent(text, { exact: false });
   });
 
+  test.each([
+    [
+      'a product sold in sizes',
+      { type: 'variable', price: '2.99', regular_price: '' },
+      'from $2.99',
+    ],
+    ['a product of one kind', { type: 'simple', price: '2.99' }, '$2.99'],
+    // A shop that sends no price for it says nothing of the least.
+    ['a product sold in sizes without a price', { type: 'variable', price: '' }, '$0.00'],
+  ])('%s shows "%s", and says it', (_label, overrides, price) => {
+    renderCard(4, { name: 'Premium Basmati Rice', ...overrides });
+    expect(screen.getByTestId('product-card-price-4')).toHaveTextContent(price, { exact: true });
+    expect(screen.getByTestId('product-card-open-4')).toHaveProp(
+      'accessibilityLabel',
+      expect.stringContaining(`Premium Basmati Rice, ${price}`),
+    );
+  });
+
   test.each(['0.00', '', 'n/a', '-1'])('rating %j shows no rating row', (average_rating) => {
     renderCard(5, { average_rating });
     expect(screen.queryByTestId('product-card-rating-5')).toBeNull();

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import {
+  listPriceText,
   productPicture,
   productSummary,
   ratingOf,
@@ -80,7 +81,7 @@ export const ProductCard = memo(function ProductCard({
               {name}
             </Text>
             <View style={styles.priceRow}>
-              <PriceText amount={product.price} />
+              <PriceText text={listPriceText(product)} testID={`product-card-price-${id}`} />
               {regular !== null ? (
                 <PriceText amount={regular} struck testID={`product-card-regular-${id}`} />
               ) : null}
