@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Address, Order, OrderLineItem } from '@/api';
 import { useOrder } from '@/data/account';
+import { orderLineChoice, orderLineProductName } from '@/orders/lineChoice';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
 import { NotFound } from '@/elements/NotFound';
@@ -14,6 +15,7 @@ import { useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 import { formatDate, formatPrice } from '@/util/text';
 
+import { OrderAgainButton } from './OrderAgainButton';
 import { orderStatusLook } from './orderStatus';
 
 /**
@@ -70,6 +72,9 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 
 function LineItemRow({ item }: { item: OrderLineItem }) {
   const src = item.image?.src?.trim() ?? '';
+  // A variation's line: the product's name, and the options it was bought with under it.
+  const choice = orderLineChoice(item);
+  const name = choice ? orderLineProductName(item) : item.name;
   return (
     <View style={styles.item} testID={`order-line-${item.id}`}>
       {src ? (
@@ -84,8 +89,13 @@ function LineItemRow({ item }: { item: OrderLineItem }) {
       )}
       <View style={styles.itemText}>
         <Text style={styles.itemName} numberOfLines={2}>
-          {item.name}
+          {name}
         </Text>
+        {choice ? (
+          <Text style={styles.itemChoice} numberOfLines={1} testID={`order-line-choice-${item.id}`}>
+            {choice}
+          </Text>
+        ) : null}
         <Text style={styles.itemQuantity}>Qty: {item.quantity}</Text>
       </View>
       <Text style={styles.itemTotal}>{formatPrice(item.total)}</Text>
@@ -95,7 +105,7 @@ function LineItemRow({ item }: { item: OrderLineItem }) {
 
 const alertFailure = () => showAlert('Error', 'Failed to load order details.');
 
-export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetail'>) {
+export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps<'OrderDetail'>) {
   const { orderId } = route.params;
   const signedIn = useAppSelector((state) => state.auth.user !== null);
   const customerId = useAppSelector((state) => state.auth.user?.wcCustomerId ?? 0);
@@ -135,6 +145,12 @@ export function OrderDetailScreen({ route }: ProfileStackScreenProps<'OrderDetai
         {order.line_items.map((item, index) => (
           <LineItemRow key={`${item.id}-${index}`} item={item} />
         ))}
+        {order.line_items.length > 0 ? (
+          <OrderAgainButton
+            lineItems={order.line_items}
+            onViewCart={() => navigation.navigate('CartTab', { screen: 'Cart' })}
+          />
+        ) : null}
       </Card>
 
       <Card title="Shipping Address">
@@ -206,6 +222,7 @@ const styles = StyleSheet.create({
   },
   itemText: { flex: 1, gap: 2 },
   itemName: { fontSize: FontSize.md, fontWeight: '600', color: Colors.gray800 },
+  itemChoice: { fontSize: FontSize.sm, color: Colors.gray600 },
   itemQuantity: { fontSize: FontSize.sm, color: Colors.gray500 },
   itemTotal: { fontSize: FontSize.md, fontWeight: '700', color: Colors.gray900 },
   address: { fontSize: FontSize.md, lineHeight: 22, color: Colors.gray700 },
