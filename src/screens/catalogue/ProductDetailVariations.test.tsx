@@ -12,7 +12,7 @@ import {
 import { showAlert } from '@/platform/alert';
 import { createAppStore } from '@/store';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { renderWithProviders, testQueryClient } from '../../../jest/renderWithProviders';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { deferred, shopProduct } from './testFixtures';
@@ -301,6 +301,25 @@ describe('ProductDetailScreen choosing a variation', () => {
     expect(
       screen.getByRole('button', { name: `Remove ${COFFEE.name} from wishlist` }),
     ).toBeOnTheScreen();
+  });
+
+  test('shown again within a minute, the page draws its choices at once without asking again', async () => {
+    const queryClient = testQueryClient();
+    mockGetProduct.mockResolvedValue(COFFEE);
+    mockGetVariations.mockResolvedValue(COFFEE_VARIATIONS);
+    const show = () =>
+      renderWithProviders(ProductDetailScreen, {
+        queryClient,
+        route: { name: 'ProductDetail', params: { productId: COFFEE.id } },
+      });
+    show();
+    await screen.findByTestId('variation-option-Roast-Light');
+    screen.unmount();
+
+    show();
+    expect(screen.getByTestId('variation-option-Roast-Light')).toBeOnTheScreen();
+    expect(mockGetVariations).toHaveBeenCalledTimes(1);
+    expect(mockGetVariations).toHaveBeenCalledWith(COFFEE.id);
   });
 
   test('a product of one kind asks for no variations and shows no choices', async () => {
