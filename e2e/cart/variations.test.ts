@@ -12,6 +12,8 @@ const journey = browserJourneys();
 
 /** The demo shop's rice, sold by weight: 1 kg (401) at 2.99, 5 kg (403) at 11.49 on sale. */
 const RICE = { id: 342, name: 'Premium Basmati Rice', oneKilo: 401, fiveKilos: 403 };
+/** Olive oil: 500 ml, 1 L, and 3 L out of stock. */
+const OLIVE_OIL = 343;
 /** The demo customer's past order of sea salt and grape juice (now out of stock). */
 const PAST_ORDER = 5002;
 
@@ -126,6 +128,26 @@ describe('products sold in sizes', () => {
     await pressAlertButton(page, 'View Cart');
     await page.getByText('My Cart (2 items)', { exact: true }).waitFor();
     expect(await cartChoices(page)).toEqual(['1 kg', '5 kg']);
+  });
+
+  test('a size out of stock reads unavailable, and chosen it cannot be added', async () => {
+    const page = await journey.open(`/products/${OLIVE_OIL}`);
+    await page.getByTestId('variation-option-Size-3 L').waitFor();
+    await expect(
+      page.getByRole('radiogroup', { name: 'Size' }).getByRole('radio').allInnerTexts(),
+    ).resolves.toEqual(['500 ml', '1 L', '3 L']);
+    await page.getByRole('radio', { name: '3 L, unavailable' }).waitFor();
+    await snapshot(page, 'variations--nothing-chosen');
+
+    await page.getByRole('radio', { name: '3 L, unavailable' }).click();
+    await expectText(page, 'product-price', '$29.99');
+    await page.getByTestId('product-stock').getByText('Out of Stock').waitFor();
+    await expectText(page, 'variation-hint', 'This choice is not available.');
+    expect(await page.getByTestId('add-to-cart').getAttribute('aria-disabled')).toBe('true');
+
+    await page.getByRole('radio', { name: '500 ml' }).click();
+    await expectText(page, 'product-price', '$5.99');
+    expect(await page.getByTestId('add-to-cart').getAttribute('aria-disabled')).not.toBe('true');
   });
 
   test('order again with a product out of stock adds the rest and says what was not added', async () => {
