@@ -150,6 +150,24 @@ describe('products sold in sizes', () => {
     expect(await page.getByTestId('add-to-cart').getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  test('sizes that fail to load: the "Error" alert, and the page stays usable without "Add to Cart"', async () => {
+    await shop.addFault({
+      method: 'GET',
+      path: `/wp-json/wc/v3/products/${RICE.id}/variations*`,
+      status: 500,
+    });
+    const page = await journey.open(`/products/${RICE.id}`);
+    const alert = await waitForAlert(page, 'Error');
+    expect(alert.message).toBe('Failed to load product.');
+    await pressAlertButton(page, 'OK');
+
+    await expectText(page, 'variation-hint', 'Options could not be loaded.');
+    expect(await page.getByTestId('add-to-cart').getAttribute('aria-disabled')).toBe('true');
+    await page.getByText('Description', { exact: true }).waitFor();
+    await page.getByTestId('product-wishlist-toggle').click();
+    await page.getByRole('button', { name: `Remove ${RICE.name} from wishlist` }).waitFor();
+  });
+
   test('order again with a product out of stock adds the rest and says what was not added', async () => {
     const page = await journey.open('/');
     await signIn(page, DEMO_CUSTOMER.username, DEMO_CUSTOMER.password);
