@@ -4,6 +4,7 @@
 // kept out of the first load.
 import type { Page } from 'playwright-core';
 
+import { inStockProducts } from './cart/catalogue';
 import { e2eEnvironment } from './support/env';
 import { browserJourneys } from './support/journey';
 import { shop } from './support/shop';
@@ -89,6 +90,20 @@ describe('the first screen', () => {
     const grid = await pictureRequests(page, list);
     expect(grid.slice(0, 2)).toEqual([eager, eager]);
     expect(grid.slice(2)).toEqual(Array(grid.length - 2).fill(lazy));
+  });
+
+  test('a product page asks for its first picture at once, the others as they scroll into view', async () => {
+    const products = await inStockProducts(40);
+    const product = products.find((candidate) => candidate.images.length > 1);
+    if (!product) throw new Error('no product in stock with several pictures');
+    const page = await journey.open(`/products/${product.id}`);
+    const gallery = '[data-testid="product-gallery"]';
+    await page.locator(`${gallery} img`).nth(1).waitFor({ state: 'attached' });
+    const pictures = await pictureRequests(page, gallery);
+    expect(pictures).toEqual([
+      ['eager', 'high'],
+      ...Array(pictures.length - 1).fill(['lazy', 'auto']),
+    ]);
   });
 
   test('the other screens’ code stays out of the first load and is fetched once the home is drawn', async () => {

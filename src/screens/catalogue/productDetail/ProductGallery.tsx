@@ -18,7 +18,10 @@ export interface ProductGalleryProps {
   images?: Product['images'];
 }
 
-/** The product's pictures a page at a time, their dots, and the wishlist heart over them. */
+/**
+ * The product's pictures a page at a time, their dots, and the wishlist heart over them.
+ * The first fills the top of the page, so it is asked for at once; the others wait to be near.
+ */
 export function ProductGallery({ product, images: shownImages }: ProductGalleryProps) {
   const dispatch = useAppDispatch();
   const inWishlist = useAppSelector((state) =>
@@ -49,6 +52,7 @@ export function ProductGallery({ product, images: shownImages }: ProductGalleryP
               several ? `${product.name}, picture ${index + 1} of ${images.length}` : product.name
             }
             testID={`product-gallery-image-${index}`}
+            priority={index === 0}
           />
         ))}
       </ScrollView>
