@@ -159,6 +159,24 @@ describe('formatDate', () => {
     expect(formatDate('2023-12-31T23:59:59')).toBe('Dec 31, 2023');
   });
 
+  it('writes what en-US date formatting writes, in every month', () => {
+    const intl = new Intl.DateTimeFormat('en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    for (const year of [1, 999, 1970, 2024, 9999]) {
+      for (let month = 1; month <= 12; month += 1) {
+        for (const day of [1, 9, 10, 28]) {
+          const text = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T12:00:00`;
+          const date = new Date(2000, month - 1, day, 12);
+          date.setFullYear(year);
+          expect(formatDate(text)).toBe(intl.format(date));
+        }
+      }
+    }
+  });
+
   it.each([
     ['2024-02-29T00:00:00', 'Feb 29, 2024'],
     ['2000-02-29T23:59:59', 'Feb 29, 2000'],

@@ -100,15 +100,14 @@ export function formatPrice(amount: unknown, currency = 'USD'): string {
   return Number.isFinite(value) && !/[1-9]/.test(text) ? format.format(0) : text;
 }
 
-let dateFormat: Intl.DateTimeFormat | undefined;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Made at the first date shown, not as the app starts. */
-const shortDate = () =>
-  (dateFormat ??= new Intl.DateTimeFormat('en-US', {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  }));
+/**
+ * en-US's short date, written out: building an Intl date format costs a long pause
+ * on a slow phone, at the moment the first dates are drawn.
+ */
+const shortDate = (date: Date) =>
+  `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 
 /** The server's form: a date, an optional time with fraction, an optional zone. */
 const DATE_TIME =
@@ -161,7 +160,7 @@ function readDate(text: string): Date | undefined {
 export function formatDate(text?: string | null): string {
   if (!text) return '';
   const date = readDate(text);
-  return date && !Number.isNaN(date.getTime()) ? shortDate().format(date) : '';
+  return date && !Number.isNaN(date.getTime()) ? shortDate(date) : '';
 }
 
 /** "on-hold" → "On hold": first character raised, dashes in the rest made spaces. */
