@@ -152,7 +152,8 @@ export function readBody(
   return result;
 }
 
-const ADDRESS_MEMBERS = [
+/** The members of a billing or shipping address, as WooCommerce names them. */
+export const ADDRESS_MEMBERS = [
   'first_name',
   'last_name',
   'company',

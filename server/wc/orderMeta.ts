@@ -1,21 +1,8 @@
 // Order meta as WooCommerce keeps it: the entries sent at creation, one per key (a key
 // sent twice keeps its first place and its last value), each with an id of the shop's;
 // answers leave out the keys WooCommerce keeps for itself.
+import { ADDRESS_MEMBERS } from '../http/body';
 import type { MetaRecord } from '../seed/types';
-
-const ADDRESS_FIELDS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'email',
-  'phone',
-];
 
 /** An order's own data, which WooCommerce keeps under "_" and these names. */
 const ORDER_DATA_KEYS = [
@@ -57,7 +44,7 @@ const ORDER_DATA_KEYS = [
 /** The order store's internal keys: never part of an answer's meta_data. */
 const INTERNAL_KEYS = new Set([
   ...ORDER_DATA_KEYS.map((key) => `_${key}`),
-  ...ADDRESS_FIELDS.flatMap((field) => [`_billing_${field}`, `_shipping_${field}`]),
+  ...ADDRESS_MEMBERS.flatMap((field) => [`_billing_${field}`, `_shipping_${field}`]),
   '_customer_user',
   '_order_currency',
   '_cart_discount',
