@@ -23,6 +23,21 @@ export function isOnSale(product: ProductRecord): boolean {
     : product.saleCents !== null;
 }
 
+type Stocked = Pick<ProductRecord | VariationRecord, 'stockQuantity' | 'stockStatus'>;
+
+/** The stock members of a product or a variation, in the order WooCommerce writes them. */
+export function stockFields(item: Stocked) {
+  const onBackorder = item.stockStatus === 'onbackorder';
+  return {
+    manage_stock: item.stockQuantity !== null,
+    stock_quantity: item.stockQuantity,
+    stock_status: item.stockStatus,
+    backorders: onBackorder ? 'notify' : 'no',
+    backorders_allowed: onBackorder,
+    backordered: false,
+  };
+}
+
 export function averageRating(product: ProductRecord): string {
   return product.ratingCount === 0 ? '0.00' : (product.ratingSum / product.ratingCount).toFixed(2);
 }
@@ -62,7 +77,6 @@ export function serializeProduct(
 ) {
   const { site, timezone } = view;
   const created = product.dateCreated;
-  const onBackorder = product.stockStatus === 'onbackorder';
   const variable = product.type === 'variable';
   return {
     id: product.id,
@@ -101,12 +115,7 @@ export function serializeProduct(
     button_text: '',
     tax_status: 'taxable',
     tax_class: '',
-    manage_stock: product.stockQuantity !== null,
-    stock_quantity: product.stockQuantity,
-    stock_status: product.stockStatus,
-    backorders: onBackorder ? 'notify' : 'no',
-    backorders_allowed: onBackorder,
-    backordered: false,
+    ...stockFields(product),
     sold_individually: false,
     weight: '',
     dimensions: { length: '', width: '', height: '' },

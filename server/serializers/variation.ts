@@ -2,7 +2,7 @@
 import type { ProductRecord, VariationRecord } from '../seed/types';
 import { slugify } from '../seed/text';
 import { gmtDate, hrefs, localDate, money, wcImage, type ViewContext } from './common';
-import { activeCents } from './product';
+import { activeCents, stockFields } from './product';
 
 /** PHP's urlencode: spaces as "+". */
 function urlencode(text: string): string {
@@ -24,7 +24,6 @@ export function serializeVariation(
 ) {
   const { site, timezone } = view;
   const created = variation.dateCreated;
-  const onBackorder = variation.stockStatus === 'onbackorder';
   const attributeId = (name: string) => parent.attributes.find((a) => a.name === name)?.id ?? 0;
   const base = `/wp-json/wc/v3/products/${parent.id}`;
   return {
@@ -53,12 +52,7 @@ export function serializeVariation(
     download_expiry: -1,
     tax_status: 'taxable',
     tax_class: '',
-    manage_stock: variation.stockQuantity !== null,
-    stock_quantity: variation.stockQuantity,
-    stock_status: variation.stockStatus,
-    backorders: onBackorder ? 'notify' : 'no',
-    backorders_allowed: onBackorder,
-    backordered: false,
+    ...stockFields(variation),
     weight: '',
     dimensions: { length: '', width: '', height: '' },
     shipping_class: '',
