@@ -8,6 +8,16 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/config';
 import { e2eEnvironment, screenshotsDirectory } from '../support/env';
 import { pressAlertButton, waitForAlert } from '../support/alerts';
 
+/** A delivery address that checkout takes, by the test id of each field. */
+export const CHECKOUT_ADDRESS: Readonly<Record<string, string>> = {
+  'checkout-first-name': 'Rania',
+  'checkout-last-name': 'Haddad',
+  'checkout-email': 'rania.haddad@example.com',
+  'checkout-phone': '+961 3 123 456',
+  'checkout-address-1': '12 Hamra Street',
+  'checkout-city': 'Beirut',
+};
+
 export interface ShopProduct {
   id: number;
   name: string;

@@ -9,18 +9,15 @@ import { browserJourneys } from '../support/journey';
 import { shop, WRITE_ROUTES } from '../support/shop';
 import { E2E_ORDER_LOOKUP_GRACE_SECONDS } from '../support/webBuild';
 
-import { productList, tilesInStock, waitForSavedCart, type ShopProduct } from './catalogue';
+import {
+  CHECKOUT_ADDRESS,
+  productList,
+  tilesInStock,
+  waitForSavedCart,
+  type ShopProduct,
+} from './catalogue';
 
 const journey = browserJourneys();
-
-const ADDRESS: Record<string, string> = {
-  'checkout-first-name': 'Rania',
-  'checkout-last-name': 'Haddad',
-  'checkout-email': 'rania.haddad@example.com',
-  'checkout-phone': '+961 3 123 456',
-  'checkout-address-1': '12 Hamra Street',
-  'checkout-city': 'Beirut',
-};
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
@@ -46,7 +43,8 @@ async function addInApp(page: Page, product: ShopProduct): Promise<void> {
 async function toCheckout(page: Page): Promise<void> {
   await page.getByTestId('tab-cart').click();
   await shown(page, 'cart-checkout').click();
-  for (const [testId, value] of Object.entries(ADDRESS)) await shown(page, testId).fill(value);
+  for (const [testId, value] of Object.entries(CHECKOUT_ADDRESS))
+    await shown(page, testId).fill(value);
 }
 
 /** Clicks "Place Order" and gives the checkout key the order went out with. */
@@ -194,7 +192,8 @@ test('a reload while an order is out that the shop never stores: "Place Order" s
   expect(await cartBadge(page)).toBe('1');
 
   // The form came back empty after the reload; the retry goes out under the same key.
-  for (const [testId, value] of Object.entries(ADDRESS)) await shown(page, testId).fill(value);
+  for (const [testId, value] of Object.entries(CHECKOUT_ADDRESS))
+    await shown(page, testId).fill(value);
   expect(await shown(page, 'checkout-place-order').getAttribute('aria-disabled')).not.toBe('true');
   expect(await placeOrder(page)).toBe(key);
   await text(page, 'Order Placed!').waitFor();

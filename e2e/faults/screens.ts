@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER, signIn } from '../account/helpers';
+import { CHECKOUT_ADDRESS } from '../cart/catalogue';
 import { alertDialog, pressAlertButton, waitForAlert, type ShownAlert } from '../support/alerts';
 import { e2eEnvironment } from '../support/env';
 import { E2E_ORDER_LOOKUP_GRACE_SECONDS } from '../support/webBuild';
@@ -107,15 +108,6 @@ async function tiles(scope: Page | Locator): Promise<number> {
 async function tapTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
 }
-
-const CHECKOUT_ADDRESS: Record<string, string> = {
-  'checkout-first-name': 'Rania',
-  'checkout-last-name': 'Haddad',
-  'checkout-email': 'rania.haddad@example.com',
-  'checkout-phone': '+961 3 123 456',
-  'checkout-address-1': '12 Hamra Street',
-  'checkout-city': 'Beirut',
-};
 
 /** The saved lists document, in place before the app first starts in this page. */
 async function seedLists(cell: Cell, lists: Record<string, unknown>): Promise<void> {

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER, signIn } from '../account/helpers';
+import { CHECKOUT_ADDRESS } from '../cart/catalogue';
 import { alertDialog, pressAlertButton, waitForAlert } from '../support/alerts';
 import { e2eEnvironment } from '../support/env';
 import { shop, type StoredOrder, type WriteRoute } from '../support/shop';
@@ -83,15 +84,6 @@ async function openApp(page: Page, route: string): Promise<void> {
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
 
-const ADDRESS: Record<string, string> = {
-  'checkout-first-name': 'Rania',
-  'checkout-last-name': 'Haddad',
-  'checkout-email': 'rania.haddad@example.com',
-  'checkout-phone': '+961 3 123 456',
-  'checkout-address-1': '12 Hamra Street',
-  'checkout-city': 'Beirut',
-};
-
 const SEEDED_QUANTITY = 2;
 
 /** Two of a product in stock, the one cart line, in the saved lists before the app starts. */
@@ -141,7 +133,7 @@ function placeOrderRow(name: string, signedIn: boolean): WriteRow {
       if (signedIn) await signIn(page, DEMO_CUSTOMER.username, DEMO_CUSTOMER.password);
       await page.getByTestId('tab-cart').click();
       await shown(page, 'cart-checkout').click();
-      for (const [testId, value] of Object.entries(ADDRESS)) {
+      for (const [testId, value] of Object.entries(CHECKOUT_ADDRESS)) {
         await shown(page, testId).fill(value);
       }
     },

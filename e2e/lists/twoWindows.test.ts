@@ -8,17 +8,18 @@ import { e2eEnvironment } from '../support/env';
 import { browserJourneys } from '../support/journey';
 import { shop } from '../support/shop';
 
-import { productList, tilesInStock, waitForSavedCart, waitForSavedLists } from '../cart/catalogue';
+import {
+  CHECKOUT_ADDRESS,
+  productList,
+  tilesInStock,
+  waitForSavedCart,
+  waitForSavedLists,
+} from '../cart/catalogue';
 
 const journey = browserJourneys();
 
 const ADDRESS: Record<string, string> = {
-  'checkout-first-name': 'Rania',
-  'checkout-last-name': 'Haddad',
-  'checkout-email': 'rania.haddad@example.com',
-  'checkout-phone': '+961 3 123 456',
-  'checkout-address-1': '12 Hamra Street',
-  'checkout-city': 'Beirut',
+  ...CHECKOUT_ADDRESS,
   'checkout-state': 'Beirut',
   'checkout-postcode': '1103',
 };
