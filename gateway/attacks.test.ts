@@ -1,6 +1,7 @@
 // The attack table: what a shopper holding the keyless app's settings (no key pair) and
 // a valid token of their own might try through the gateway, against the demo shop. Every
 // row must be refused and leave the shop's customers and orders exactly as they were.
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../server/config';
 import {
   DEMO_LOGIN,
   pluginClaims,
@@ -558,7 +559,7 @@ const rows: Row[] = [
     attempt: send(
       'GET',
       () =>
-        '/wp-json/wc/v3/products?consumer_key=ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c&consumer_secret=cs_8106f5b4dace6d16d43d38420f5c60de81149b63',
+        `/wp-json/wc/v3/products?consumer_key=${DEMO_CONSUMER_KEY}&consumer_secret=${DEMO_CONSUMER_SECRET}`,
     ),
   },
   {
@@ -567,25 +568,18 @@ const rows: Row[] = [
     attempt: send(
       'GET',
       (s) =>
-        `/wp-json/wc/v3/customers/${s.victim.id}?consumer_key=ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c&consumer_secret=cs_8106f5b4dace6d16d43d38420f5c60de81149b63`,
+        `/wp-json/wc/v3/customers/${s.victim.id}?consumer_key=${DEMO_CONSUMER_KEY}&consumer_secret=${DEMO_CONSUMER_SECRET}`,
     ),
   },
   {
     name: 'a key pair under a name PHP rewrites',
     refusal: 403,
-    attempt: send(
-      'GET',
-      () => '/wp-json/wc/v3/products?consumer.key=ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c',
-    ),
+    attempt: send('GET', () => `/wp-json/wc/v3/products?consumer.key=${DEMO_CONSUMER_KEY}`),
   },
   {
     name: 'an OAuth key in the query',
     refusal: 403,
-    attempt: send(
-      'GET',
-      () =>
-        '/wp-json/wc/v3/products?oauth_consumer_key=ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c',
-    ),
+    attempt: send('GET', () => `/wp-json/wc/v3/products?oauth_consumer_key=${DEMO_CONSUMER_KEY}`),
   },
   {
     name: 'a key pair in the body of an order',
@@ -597,8 +591,8 @@ const rows: Row[] = [
         token: s.token,
         body: {
           ...order(),
-          consumer_key: 'ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c',
-          consumer_secret: 'cs_8106f5b4dace6d16d43d38420f5c60de81149b63',
+          consumer_key: DEMO_CONSUMER_KEY,
+          consumer_secret: DEMO_CONSUMER_SECRET,
         },
       }),
     ),
@@ -610,8 +604,7 @@ const rows: Row[] = [
       'POST',
       () => '/wp-json/jwt-auth/v1/token',
       () => ({
-        rawBody:
-          'username=demo&password=x&consumer_key=ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c',
+        rawBody: `username=demo&password=x&consumer_key=${DEMO_CONSUMER_KEY}`,
         contentType: 'application/x-www-form-urlencoded',
       }),
     ),
@@ -624,7 +617,7 @@ const rows: Row[] = [
       (s) => `/wp-json/wc/v3/customers/${s.victim.id}`,
       () => ({
         headers: {
-          authorization: `Basic ${Buffer.from('ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c:cs_8106f5b4dace6d16d43d38420f5c60de81149b63').toString('base64')}`,
+          authorization: `Basic ${Buffer.from(`${DEMO_CONSUMER_KEY}:${DEMO_CONSUMER_SECRET}`).toString('base64')}`,
         },
       }),
     ),

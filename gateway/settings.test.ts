@@ -1,5 +1,6 @@
 // The gateway's settings as `npm run gateway` reads them: the app's own rules for the
 // shop's address and key pair, and refusals that say what is wrong without printing secrets.
+import { DEMO_CONSUMER_KEY } from '../server/config';
 import { settingsFromEnv } from './settings';
 
 const REAL_KEY = 'ck_0123456789abcdef0123456789abcdef01234567';
@@ -15,7 +16,7 @@ describe('gateway settings', () => {
     expect(settingsFromEnv({})).toEqual(
       expect.objectContaining({
         shopUrl: 'http://127.0.0.1:8787',
-        consumerKey: 'ck_af4bf8e6f06e6ae61889d7b1ba49ce4ed37af29c',
+        consumerKey: DEMO_CONSUMER_KEY,
         keyPairIn: 'basic',
         tokenCheck: { kind: 'site' },
         corsOrigins: 'loopback',
