@@ -57,6 +57,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come from src/elements/Icon: a font of the glyphs the app draws, not all of Ionicons.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message: "Use Icon from '@/elements/Icon' (add new glyphs with `npm run icons`).",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme, the one file that writes them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**'],

@@ -1,5 +1,5 @@
-// Three projects: the app under jest-expo (React Native environment), and the demo
-// shop server and the shop gateway under plain Node.
+// Four projects: the app under jest-expo (React Native environment), and the demo
+// shop server, the shop gateway and the build scripts under plain Node.
 const expoPreset = require('jest-expo/jest-preset');
 
 const esmPackages = ['react-redux', 'immer', 'jose', 'cookie'];
@@ -26,6 +26,12 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'gateway',

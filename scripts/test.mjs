@@ -68,7 +68,7 @@ function jestRun(label, jestArgs) {
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
-jestSuite('unit', ['app', 'server', 'gateway']);
+jestSuite('unit', ['app', 'server', 'gateway', 'scripts']);
 if (!args.has('--no-e2e') && existsSync(join(root, 'e2e', 'jest.config.js'))) {
   const e2eStarted = Date.now();
   jestRun('e2e', ['--config', 'e2e/jest.config.js']);

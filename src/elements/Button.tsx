@@ -1,8 +1,6 @@
 // The app's one button. Its looks are tables keyed by variant and size (the box at
 // rest, pressed and disabled; the label likewise), so a screen picks a variant and
 // never styles a button by hand.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,9 +14,10 @@ import {
 
 import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Spacing } from '@/theme';
 
+import { Icon, type GlyphName } from './Icon';
+
 export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'destructive';
 export type ButtonSize = 'small' | 'medium' | 'large';
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ButtonProps {
   title: string;
@@ -110,9 +109,7 @@ export function Button({
   const inert = disabled || busy;
   const preset = $sizePresets[size];
   const textColor = disabled ? $disabledTextColor : $textPresets[variant].color;
-  const icon = glyph ? (
-    <Ionicons name={glyph} size={preset.glyph} color={textColor as string} />
-  ) : null;
+  const icon = glyph ? <Icon name={glyph} size={preset.glyph} color={textColor as string} /> : null;
   return (
     <Pressable
       onPress={onPress}

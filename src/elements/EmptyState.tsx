@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, Spacing } from '@/theme';
 
+import { Icon, type GlyphName } from './Icon';
+
 export interface EmptyStateProps {
   /** A glyph of the icon set, drawn large in gray300; none when left out. */
-  glyph?: ComponentProps<typeof Ionicons>['name'];
+  glyph?: GlyphName;
   glyphSize?: number;
   title: string;
   message?: string;
@@ -26,7 +27,7 @@ export function EmptyState({
 }: EmptyStateProps) {
   return (
     <View style={styles.container} testID={testID}>
-      {glyph ? <Ionicons name={glyph} size={glyphSize} color={Colors.gray300} /> : null}
+      {glyph ? <Icon name={glyph} size={glyphSize} color={Colors.gray300} /> : null}
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {children}

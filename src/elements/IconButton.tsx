@@ -1,11 +1,10 @@
 // A glyph that takes a tap. The touch box is at least 44 × 44 whatever the drawing:
 // the glyph (on its small disc, if any) keeps its size in the middle of the box.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, MIN_TOUCH_SIZE, Shadow } from '@/theme';
 
-import type { GlyphName } from './Button';
+import { Icon, type GlyphName } from './Icon';
 
 export interface IconButtonProps {
   glyph: GlyphName;
@@ -56,10 +55,10 @@ export function IconButton({
             { width: disc, height: disc, borderRadius: disc / 2 },
           ]}
         >
-          <Ionicons name={glyph} size={glyphSize} color={color} />
+          <Icon name={glyph} size={glyphSize} color={color} />
         </View>
       ) : (
-        <Ionicons name={glyph} size={glyphSize} color={color} />
+        <Icon name={glyph} size={glyphSize} color={color} />
       )}
     </Pressable>
   );

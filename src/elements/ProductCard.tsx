@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { toggleCompare, toggleWishlist } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Shadow, Spacing } from '@/theme';
 
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { PressableArea } from './PressableArea';
 import { PriceText } from './PriceText';
@@ -88,7 +88,7 @@ export const ProductCard = memo(function ProductCard({
             </View>
             {rating ? (
               <View style={styles.ratingRow} testID={`product-card-rating-${id}`}>
-                <Ionicons name="star" size={12} color={Colors.star} />
+                <Icon name="star" size={12} color={Colors.star} />
                 <Text style={styles.rating}>{`${rating.text} (${rating.count})`}</Text>
               </View>
             ) : null}

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Spacing } from '@/theme';
+
+import { Icon } from './Icon';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -49,7 +50,7 @@ export function QuantityStepper({
       >
         {({ pressed }) => (
           <View style={[disc, pressed && styles.pressed]}>
-            <Ionicons
+            <Icon
               name={decreaseGlyph}
               size={glyphSize}
               color={removes ? Colors.error : Colors.primary}
@@ -74,7 +75,7 @@ export function QuantityStepper({
       >
         {({ pressed }) => (
           <View style={[disc, pressed && styles.pressed]}>
-            <Ionicons name="add" size={glyphSize} color={Colors.primary} />
+            <Icon name="add" size={glyphSize} color={Colors.primary} />
           </View>
         )}
       </Pressable>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BorderRadius, Colors, FontSize, MIN_TOUCH_SIZE, Spacing } from '@/theme';
 
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 
 export interface SearchFieldProps extends Pick<
@@ -41,7 +41,7 @@ export function SearchField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, { height: height + 2 * BORDER }, focused && styles.boxFocused]}>
-      <Ionicons name="search-outline" size={glyphSize} color={Colors.gray400} />
+      <Icon name="search-outline" size={glyphSize} color={Colors.gray400} />
       <TextInput
         {...inputProps}
         value={value}

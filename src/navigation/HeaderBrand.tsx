@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/elements/Icon';
 import { Colors, FontSize, Spacing } from '@/theme';
 
 /** The shop's mark on the right of every stack header; not a control. */
@@ -12,7 +12,7 @@ export function HeaderBrand() {
       accessibilityRole="text"
       accessibilityLabel="ORVA"
     >
-      <Ionicons name="cart" size={16} color={Colors.primary} />
+      <Icon name="cart" size={16} color={Colors.primary} />
       <Text style={styles.name}>ORVA</Text>
     </View>
   );

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type GlyphName } from '@/elements/Icon';
 import { selectCartCount } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, FontSize } from '@/theme';
@@ -20,8 +19,6 @@ import { ProfileStackNavigator } from './ProfileStackNavigator';
 import type { TabParamList } from './routes';
 import { TabBadge } from './tabBadge';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
-
 /** Height of the bar's content; the bottom safe-area inset is added below it. */
 export const TAB_BAR_HEIGHT = 60;
 
@@ -29,7 +26,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 function tabIcon(selected: GlyphName, other: GlyphName) {
   function renderIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
-    return <Ionicons name={focused ? selected : other} size={size} color={color} />;
+    return <Icon name={focused ? selected : other} size={size} color={color} />;
   }
   return renderIcon;
 }

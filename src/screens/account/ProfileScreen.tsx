@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Button } from '@/elements/Button';
+import { Icon, type GlyphName } from '@/elements/Icon';
 import { PressableArea } from '@/elements/PressableArea';
 import { Screen } from '@/elements/Screen';
 import type { ProfileStackScreenProps } from '@/navigation/routes';
@@ -17,10 +17,8 @@ import { initialsOf } from './names';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 export interface MenuItemProps {
-  icon: Glyph;
+  icon: GlyphName;
   label: string;
   onPress: () => void;
   /** A sign-out style row: glyph and label in the error colour. */
@@ -48,7 +46,7 @@ export function MenuItem({ icon, label, onPress, danger = false, badge, testID }
           { backgroundColor: danger ? Colors.errorPale : Colors.primaryPale },
         ]}
       >
-        <Ionicons name={icon} size={20} color={color} />
+        <Icon name={icon} size={20} color={color} />
       </View>
       <Text style={[styles.menuLabel, danger && styles.menuLabelDanger]} numberOfLines={1}>
         {label}
@@ -58,7 +56,7 @@ export function MenuItem({ icon, label, onPress, danger = false, badge, testID }
           <Text style={styles.badgeText}>{String(badge)}</Text>
         </View>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color={Colors.gray400} />
+      <Icon name="chevron-forward" size={18} color={Colors.gray400} />
     </PressableArea>
   );
 }
@@ -111,7 +109,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
     return (
       <Screen contentStyle={styles.guestContent} testID="profile-guest">
         <View style={styles.guest}>
-          <Ionicons name="person-circle-outline" size={96} color={Colors.gray300} />
+          <Icon name="person-circle-outline" size={96} color={Colors.gray300} />
           <Text style={styles.guestTitle} role="heading">
             Not signed in
           </Text>

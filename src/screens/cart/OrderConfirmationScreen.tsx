@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { Order } from '@/api';
 import { useOrder } from '@/data/account';
 import { Button } from '@/elements/Button';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { Icon } from '@/elements/Icon';
 import { NotFound } from '@/elements/NotFound';
 import { Screen } from '@/elements/Screen';
 import { SummaryTotal } from '@/elements/SummaryTotal';
@@ -81,7 +81,7 @@ export function OrderConfirmationScreen({
 
   return (
     <Screen contentStyle={styles.content} showsScrollIndicator>
-      <Ionicons name="checkmark-circle" size={80} color={Colors.success} />
+      <Icon name="checkmark-circle" size={80} color={Colors.success} />
       <Text style={styles.title} role="heading">
         Order Placed!
       </Text>

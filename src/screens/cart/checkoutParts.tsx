@@ -1,11 +1,11 @@
 // The pieces of the checkout screen: a titled card, the country chips, the payment
 // method and the "Place Order" button with its states.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHECKOUT_COUNTRIES } from '@/checkout/orderRules';
-import { Button, type GlyphName } from '@/elements/Button';
+import { Button } from '@/elements/Button';
+import { Icon, type GlyphName } from '@/elements/Icon';
 import { PressableArea } from '@/elements/PressableArea';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
 
@@ -21,7 +21,7 @@ export function CheckoutCard({
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
-        <Ionicons name={glyph} size={20} color={Colors.primary} />
+        <Icon name={glyph} size={20} color={Colors.primary} />
         <Text style={styles.cardTitle}>{title}</Text>
       </View>
       {children}
@@ -71,7 +71,7 @@ export function CountryChips({
 export function CashOnDelivery() {
   return (
     <View style={styles.payment}>
-      <Ionicons name="radio-button-on" size={22} color={Colors.primary} />
+      <Icon name="radio-button-on" size={22} color={Colors.primary} />
       <View style={styles.paymentTexts}>
         <Text style={styles.paymentTitle}>Cash on Delivery</Text>
         <Text style={styles.paymentNote}>Pay when your order arrives</Text>
@@ -107,7 +107,7 @@ export function PlaceOrderButton({
 export function OrderNotice({ text }: { text: string }) {
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite">
-      <Ionicons name="time-outline" size={20} color={Colors.warning} />
+      <Icon name="time-outline" size={20} color={Colors.warning} />
       <Text style={styles.noticeText} role="alert" testID="checkout-order-notice">
         {text}
       </Text>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '@/api';
 import { useProductList } from '@/data/catalogue';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { Icon } from '@/elements/Icon';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { PressableArea } from '@/elements/PressableArea';
 import { useProductTiles } from '@/elements/ProductTile';
@@ -115,7 +115,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
           style={styles.sortButton}
           testID="sort-button"
         >
-          <Ionicons name="options-outline" size={18} color={Colors.primary} />
+          <Icon name="options-outline" size={18} color={Colors.primary} />
           <Text style={styles.sortButtonText}>{SORT_OPTIONS[sortPosition].label}</Text>
         </PressableArea>
       </View>
@@ -137,7 +137,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
                 <Text style={[styles.sortRowText, current && styles.sortRowTextCurrent]}>
                   {option.label}
                 </Text>
-                {current ? <Ionicons name="checkmark" size={16} color={Colors.primary} /> : null}
+                {current ? <Icon name="checkmark" size={16} color={Colors.primary} /> : null}
               </PressableArea>
             );
           })}
@@ -161,7 +161,7 @@ export function ProductListScreen({ navigation, route }: CatalogueScreenProps<'P
           }
           ListEmptyComponent={
             <View style={styles.empty} testID="product-list-empty">
-              <Ionicons name="search-outline" size={48} color={Colors.gray300} />
+              <Icon name="search-outline" size={48} color={Colors.gray300} />
               <Text style={styles.emptyText}>No products found</Text>
             </View>
           }

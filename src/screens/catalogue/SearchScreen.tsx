@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useSearchResults } from '@/data/catalogue';
 import { Button } from '@/elements/Button';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { Icon } from '@/elements/Icon';
 import { ListFooterSpinner } from '@/elements/ListFooterSpinner';
 import { useProductTiles } from '@/elements/ProductTile';
 import { Screen } from '@/elements/Screen';
@@ -55,7 +55,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   } else if (searched && results.items.length === 0) {
     body = (
       <View style={styles.message} testID="search-no-results">
-        <Ionicons name="alert-circle-outline" size={60} color={Colors.gray300} />
+        <Icon name="alert-circle-outline" size={60} color={Colors.gray300} />
         <Text style={styles.messageText}>{`No products found for "${text}"`}</Text>
       </View>
     );
@@ -80,7 +80,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
   } else {
     body = (
       <View style={styles.message} testID="search-hint">
-        <Ionicons name="search-outline" size={60} color={Colors.gray300} />
+        <Icon name="search-outline" size={60} color={Colors.gray300} />
         <Text style={styles.messageText}>Search for products, categories, or vendors</Text>
       </View>
     );

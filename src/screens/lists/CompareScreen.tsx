@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { Product } from '@/api/types';
 import { productPicture, ratingOf, stockLook } from '@/catalogue/product';
 import { Button } from '@/elements/Button';
 import { EmptyState } from '@/elements/EmptyState';
+import { Icon } from '@/elements/Icon';
 import { IconButton } from '@/elements/IconButton';
 import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
@@ -57,7 +57,7 @@ function RatingValue({ product }: { product: Product }) {
   if (!rating) return <Text style={styles.value}>—</Text>;
   return (
     <View style={styles.rating}>
-      <Ionicons name="star" size={14} color={Colors.star} />
+      <Icon name="star" size={14} color={Colors.star} />
       <Text style={styles.value}>{`${rating.text} (${rating.count})`}</Text>
     </View>
   );

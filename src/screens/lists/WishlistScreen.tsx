@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { productPicture, productSummary } from '@/catalogue/product';
 import { EmptyState } from '@/elements/EmptyState';
+import { Icon } from '@/elements/Icon';
 import { IconButton } from '@/elements/IconButton';
 import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
@@ -32,7 +32,7 @@ export function compareBarText(count: number): string {
 function CompareBar({ count, onPress }: { count: number; onPress: () => void }) {
   return (
     <PressableArea onPress={onPress} style={styles.compareBar} testID="wishlist-compare-bar">
-      <Ionicons name="swap-horizontal" size={20} color={Colors.white} />
+      <Icon name="swap-horizontal" size={20} color={Colors.white} />
       <Text style={styles.compareText}>{compareBarText(count)}</Text>
     </PressableArea>
   );

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '@/api';
 import { useNewestPosts } from '@/data/blog';
+import { Icon } from '@/elements/Icon';
 import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
 import type { HomeStackScreenProps } from '@/navigation/routes';
@@ -84,7 +84,7 @@ const PostTile = memo(function PostTile({ post, onOpen }: { post: Post; onOpen: 
           />
         ) : (
           <View style={[styles.picture, styles.noPicture]}>
-            <Ionicons name="newspaper-outline" size={28} color={Colors.primary} />
+            <Icon name="newspaper-outline" size={28} color={Colors.primary} />
           </View>
         )}
         <View style={styles.body}>

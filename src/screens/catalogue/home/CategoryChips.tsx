@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/api/types';
+import { Icon } from '@/elements/Icon';
 import { PressableArea } from '@/elements/PressableArea';
 import { RemoteImage } from '@/elements/RemoteImage';
 import { Colors, FontSize, Spacing } from '@/theme';
@@ -67,7 +67,7 @@ function CategoryChip({
         />
       ) : (
         <View style={[styles.chipPicture, styles.chipPlaceholder]}>
-          <Ionicons name="grid-outline" size={20} color={Colors.primary} />
+          <Icon name="grid-outline" size={20} color={Colors.primary} />
         </View>
       )}
       <Text style={styles.chipName} numberOfLines={1}>

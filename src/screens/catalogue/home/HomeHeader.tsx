@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CountBadge } from '@/elements/CountBadge';
+import { Icon } from '@/elements/Icon';
 import { PressableArea } from '@/elements/PressableArea';
 import { selectCartCount } from '@/store';
 import { useAppSelector } from '@/store/hooks';
@@ -29,7 +29,7 @@ export const HomeHeader = memo(function HomeHeader({
       <View style={styles.topRow}>
         <View style={styles.brand}>
           <View style={styles.brandMark}>
-            <Ionicons name="cart" size={18} color={Colors.primary} />
+            <Icon name="cart" size={18} color={Colors.primary} />
           </View>
           <Text style={styles.brandText}>ORVA</Text>
         </View>
@@ -46,7 +46,7 @@ export const HomeHeader = memo(function HomeHeader({
         style={styles.searchBar}
         testID="home-search-bar"
       >
-        <Ionicons name="search-outline" size={18} color={Colors.gray500} />
+        <Icon name="search-outline" size={18} color={Colors.gray500} />
         <Text style={styles.searchPlaceholder}>Search products…</Text>
       </PressableArea>
     </LinearGradient>
@@ -66,7 +66,7 @@ function HomeCartButton({ onPress }: { onPress: () => void }) {
       style={styles.cartButton}
       testID="home-cart-button"
     >
-      <Ionicons name="cart-outline" size={24} color={Colors.white} />
+      <Icon name="cart-outline" size={24} color={Colors.white} />
       <CountBadge
         count={count}
         backgroundColor={Colors.white}

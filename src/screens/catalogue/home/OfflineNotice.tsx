@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/elements/Icon';
 import { Colors, FontSize, Spacing } from '@/theme';
 
 /** The small line over a home drawn from the device because the shop could not be reached. */
 export function OfflineNotice() {
   return (
     <View style={styles.notice} accessibilityRole="text" testID="home-offline">
-      <Ionicons name="cloud-offline-outline" size={16} color={Colors.gray600} />
+      <Icon name="cloud-offline-outline" size={16} color={Colors.gray600} />
       <Text style={styles.text}>Offline: showing saved products</Text>
     </View>
   );

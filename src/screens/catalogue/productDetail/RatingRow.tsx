@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/elements/Icon';
 import type { Product } from '@/api/types';
 import { ratingOf } from '@/catalogue/product';
 import { Colors, FontSize, Spacing } from '@/theme';
@@ -18,13 +18,7 @@ export function RatingRow({ product }: { product: Product }) {
       testID="product-rating"
     >
       {rating.stars.map((glyph, index) => (
-        <Ionicons
-          key={index}
-          name={glyph}
-          size={16}
-          color={Colors.star}
-          testID={`rating-${glyph}`}
-        />
+        <Icon key={index} name={glyph} size={16} color={Colors.star} testID={`rating-${glyph}`} />
       ))}
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/elements/Icon';
 import type { Product } from '@/api/types';
 import { stockLook } from '@/catalogue/product';
 import { BorderRadius, FontSize, Spacing } from '@/theme';
@@ -10,7 +10,7 @@ export function StockBadge({ product }: { product: Product }) {
   const stock = stockLook(product);
   return (
     <View style={[styles.badge, { backgroundColor: stock.tone.background }]} testID="product-stock">
-      <Ionicons name={stock.glyph} size={14} color={stock.tone.text} />
+      <Icon name={stock.glyph} size={14} color={stock.tone.text} />
       <Text style={[styles.text, { color: stock.tone.text }]}>{stock.badge}</Text>
     </View>
   );
