@@ -11,3 +11,10 @@ export type GlyphName = keyof typeof glyphMap;
  * against the full font's 390 kB), so the first screen does not wait for the whole set.
  */
 export const Icon = createIconSet<GlyphName, 'orva-icons'>(glyphMap, 'orva-icons', font);
+
+// Register the font as soon as the first icon's module runs: each icon then draws its glyph in
+// its first render. Left to the icons, every icon of the first screen would draw empty, ask for
+// the font in its mount effect and draw again once it has come.
+Icon.loadFont().catch(() => {
+  // A font that never came leaves its icons blank, as an icon set does; the screen stays usable.
+});
