@@ -42,8 +42,15 @@ const zodPartsLeftOut = new Set(
     'v4/core/to-json-schema.js',
   ].map((part) => path.join(zodRoot, part)),
 );
+// Redux Toolkit's browser build imports immer, yet one of those names reaches Metro's
+// output as a plain require, which resolves to immer's CommonJS build: the bundle would
+// carry immer twice. Every request for immer gets the build an import gets.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(
+    moduleName === 'immer' ? { ...context, isESMImport: true } : context,
+    moduleName,
+    platform,
+  );
   const fromZod = context.originModulePath.startsWith(zodRoot + path.sep);
   if (fromZod && resolution.type === 'sourceFile' && zodPartsLeftOut.has(resolution.filePath)) {
     return { type: 'empty' };
