@@ -60,18 +60,24 @@ function decodeValue(value: unknown, html?: HtmlMembers): unknown {
   if (typeof value === 'string') return decodeEntities(value);
   if (Array.isArray(value)) return value.map((member) => decodeValue(member));
   if (value !== null && typeof value === 'object') {
-    // Defined, not assigned: a member named "__proto__" stays an own member, as JSON.parse
-    // made it, instead of going through the setter and replacing the record's prototype.
     const decoded: Record<string, unknown> = {};
     for (const [name, member] of Object.entries(value)) {
       const rule = html?.get(name);
       const kept = rule === true && typeof member === 'string';
-      Object.defineProperty(decoded, name, {
-        value: kept ? member : decodeValue(member, rule === true ? undefined : rule),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      const read = kept ? member : decodeValue(member, rule === true ? undefined : rule);
+      if (name === '__proto__') {
+        // Defined, not assigned: it stays an own member, as JSON.parse made it, instead
+        // of going through the setter and replacing the record's prototype. Every other
+        // name is assigned, which is several times quicker on the home's long answers.
+        Object.defineProperty(decoded, name, {
+          value: read,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        decoded[name] = read;
+      }
     }
     return decoded;
   }

@@ -1,6 +1,6 @@
 // The key that makes one checkout one order: 128 random bits from the platform's secure
 // generator (never the clock), written as 32 hexadecimal digits.
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomBytes } from '@/platform/randomBytes';
 
 export const CHECKOUT_KEY_BYTES = 16;
 

@@ -1,0 +1,2 @@
+// The platform's secure random generator.
+export { getRandomBytes } from 'expo-crypto';
