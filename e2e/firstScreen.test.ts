@@ -2,6 +2,8 @@
 // home in its place without a shift, the pictures of the first screen asked for at
 // once (and the others when they near the screen), and the other screens' code
 // kept out of the first load.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { inStockProducts } from './cart/catalogue';
@@ -23,6 +25,32 @@ const pictureRequests = (page: Page, scope: string) =>
     );
 
 const appUrl = (route = '/') => new URL(route, e2eEnvironment().appUrl).toString();
+
+/** The code points of the glyphs the app's icon font holds. */
+const fontGlyphs = new Set<number>(
+  Object.values(
+    JSON.parse(
+      readFileSync(path.join(__dirname, '../src/elements/icon/glyphMap.json'), 'utf8'),
+    ) as Record<string, number>,
+  ),
+);
+
+/**
+ * The icons on the page, as drawn: the load states of the icon font, and each icon's text (a name
+ * the font lacks is drawn as "?"). A string, so that the test build's helpers stay out of the page.
+ */
+const DRAWN_ICONS = `document.fonts.ready.then(() => {
+  const isIconFont = (family) => family.replace(/["']/g, '').trim() === 'orva-icons';
+  const font = Array.from(document.fonts).filter((face) => isIconFont(face.family));
+  const glyphs = Array.from(document.querySelectorAll('body *'))
+    .filter((element) => element.childElementCount === 0)
+    .filter((element) => getComputedStyle(element).fontFamily.split(',').some(isIconFont))
+    .map((element) => element.textContent);
+  return { font: font.map((face) => face.status), glyphs };
+})`;
+
+const drawnIcons = async (page: Page) =>
+  (await page.evaluate(DRAWN_ICONS)) as { font: string[]; glyphs: string[] };
 
 describe('the first screen', () => {
   test('the page draws the home frame before any code runs', async () => {
@@ -56,6 +84,19 @@ describe('the first screen', () => {
     // whole home would be a hundredth or more.
     const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
     expect(shifts.reduce((sum, shift) => sum + shift, 0)).toBeLessThan(0.002);
+  });
+
+  test('every tab draws its icons from the app’s icon font, each a glyph the font holds', async () => {
+    const page = await journey.open('/');
+    await page.locator(TILE).first().waitFor();
+    for (const tab of ['home', 'products', 'cart', 'wishlist', 'account']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.waitForLoadState('networkidle');
+      const { font, glyphs } = await drawnIcons(page);
+      const strays = glyphs.filter((glyph) => !fontGlyphs.has(glyph.codePointAt(0) ?? -1));
+      expect({ tab, font, strays }).toEqual({ tab, font: ['loaded'], strays: [] });
+      expect(glyphs.length).toBeGreaterThan(4);
+    }
   });
 
   test('while the home waits for the shop, the frame lets a tap through and goes when the shopper leaves', async () => {
