@@ -1,5 +1,6 @@
 // What the benchmarks run inside the page. Kept as plain script text: the page must
 // get the code exactly as written, without helpers a TypeScript build would add.
+import { CACHE_PREFIX } from '../src/data/catalogueCache';
 
 /** The shop app's first content: a product tile. */
 export const PRODUCT_TILE = '[data-testid^="product-card-open-"]';
@@ -91,6 +92,11 @@ export const FIRST_PICTURE_PAINT = `(() => {
   const paint = frame && window.__bench.pictures[frame.getAttribute('data-testid')];
   return typeof paint === 'number' ? paint : null;
 })()`;
+
+/** True once the shop app has kept the home's answers on the device (a second visit draws them). */
+export const HOME_KEPT = `localStorage.getItem(${JSON.stringify(
+  `${CACHE_PREFIX}-["catalogue","home"]`,
+)}) !== null`;
 
 /** The probes of the shop app's figures, watching its product tiles. */
 export const PAGE_PROBES = pageProbes(PRODUCT_TILE);

@@ -32,6 +32,7 @@ import { startLighthouse, type LighthouseRun } from './lighthouse';
 import {
   FIRST_PICTURE_PAINT,
   FLOOR_FIRST_TEXT,
+  HOME_KEPT,
   nextPageScript,
   PAGE_PROBES,
   pageProbes,
@@ -241,9 +242,7 @@ async function warmStart(setup: Setup) {
     try {
       await tab.page.goto(setup.appUrl);
       await waitForFirstContent(tab.page);
-      await tab.page.waitForFunction(
-        `localStorage.getItem('ovs_cache_v1-["catalogue","home"]') !== null`,
-      );
+      await tab.page.waitForFunction(HOME_KEPT);
       await tab.page.goto(setup.appUrl);
       const first = await waitForFirstContent(tab.page);
       if (run > 0) firsts.push(first);

@@ -1,13 +1,20 @@
 // What `npm run bench` stands on: the floor app builds from the packages installed at
 // the root and draws its first text, and the bench's probes see the first content and
-// the paints they report, in the floor and in the shop app's home.
+// the paints they report, in the floor and in the shop app's home, and the home the app
+// keeps on the device, which the second visit waits for.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { FIRST_PICTURE_PAINT, FLOOR_FIRST_TEXT, PAGE_PROBES, pageProbes } from '../../bench/page';
+import {
+  FIRST_PICTURE_PAINT,
+  FLOOR_FIRST_TEXT,
+  HOME_KEPT,
+  PAGE_PROBES,
+  pageProbes,
+} from '../../bench/page';
 import { launchChromium } from '../support/browser';
 import { e2eEnvironment } from '../support/env';
 import { PHONE_VIEWPORT } from '../support/journey';
@@ -80,6 +87,12 @@ describe("the bench's probes in the shop app", () => {
     )) as { first: number; picture: number };
     expect(seen.picture).toBeGreaterThan(0);
     expect(seen.first).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('see the home the app keeps on the device, which a second visit then draws', async () => {
+    const { page, errors } = await openWithProbes(e2eEnvironment().appUrl, PAGE_PROBES);
+    await page.waitForFunction(HOME_KEPT, undefined, { timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });
