@@ -38,7 +38,7 @@ const TAB_BAR = 'navigation Tabs';
 
 /** The landmarks of a few screens, in the page's order; every other screen has one main. */
 const LANDMARKS: Record<string, readonly string[]> = {
-  home: ['banner', 'main', TAB_BAR],
+  home: ['banner', 'main', 'region Offers', TAB_BAR],
   search: ['main', TAB_BAR],
   product: ['banner', 'main', TAB_BAR],
   'wishlist (empty)': ['banner', 'main', TAB_BAR],

@@ -3,7 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { CartStackNavigator } from './CartStackNavigator';
 import { CategoriesStackNavigator } from './CategoriesStackNavigator';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { inertUnlessFocused } from './InertUnlessFocused';
+import { mainContent, tabBanner, tabBarLandmark } from './landmarks';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import type { TabParamList } from './routes';
 import { TabBadge } from './tabBadge';
@@ -26,6 +27,10 @@ type GlyphName = ComponentProps<typeof Ionicons>['name'];
 export const TAB_BAR_HEIGHT = 60;
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** A tab without a stack of its own: its screen is the main content. */
+const inertMainContent = ({ children }: { children: ReactNode }) =>
+  inertUnlessFocused({ children: mainContent({ children }) });
 
 function tabIcon(selected: GlyphName, other: GlyphName) {
   function renderIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
@@ -55,6 +60,7 @@ export function TabNavigator() {
       initialRouteName="HomeTab"
       screenOptions={screenOptions}
       screenLayout={inertUnlessFocused}
+      {...tabBarLandmark}
     >
       <Tab.Screen
         name="HomeTab"
@@ -88,6 +94,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="WishlistTab"
         component={WishlistScreen}
+        layout={inertMainContent}
         options={{
           title: 'My Wishlist',
           tabBarLabel: 'Wishlist',
@@ -101,6 +108,7 @@ export function TabNavigator() {
           headerShadowVisible: false,
           headerTitleStyle: styles.headerTitle,
           headerRight: () => null,
+          ...tabBanner,
         }}
       />
       <Tab.Screen
