@@ -50,7 +50,7 @@ function renderTabBanner({ layout, options, route }: BottomTabHeaderProps) {
 }
 
 /** The tab bar, as the navigation named "Tabs". */
-export function renderTabBar(props: BottomTabBarProps) {
+function renderTabBar(props: BottomTabBarProps) {
   return (
     <Landmark role="navigation" label="Tabs">
       <BottomTabBar {...props} />
