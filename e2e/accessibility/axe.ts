@@ -15,6 +15,8 @@ export interface ScreenCheck {
   rules: string[];
   /** "rule (impact): target" for each serious or critical node. */
   serious: string[];
+  /** The landmarks a screen reader can jump to, in the page's order: "main", "navigation Tabs". */
+  landmarks: string[];
 }
 
 const BLOCKING = new Set(['serious', 'critical']);
@@ -51,6 +53,33 @@ export async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/**
+ * The landmarks in the page's order that are neither hidden nor inert, each as its
+ * role and, when it has one, its label.
+ */
+export async function landmarksOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roles: Record<string, string> = {
+      main: 'main',
+      nav: 'navigation',
+      header: 'banner',
+      footer: 'contentinfo',
+      aside: 'complementary',
+    };
+    const found: string[] = [];
+    const elements = document.querySelectorAll<HTMLElement>(
+      'main, nav, header, footer, aside, [role="main"], [role="navigation"], [role="banner"], [role="contentinfo"], [role="complementary"], [role="region"], [role="search"]',
+    );
+    for (const element of elements) {
+      if (element.closest('[inert], [aria-hidden="true"]') || !element.checkVisibility()) continue;
+      const role = element.getAttribute('role') ?? roles[element.tagName.toLowerCase()] ?? '';
+      const label = element.getAttribute('aria-label');
+      found.push(label ? `${role} ${label}` : role);
+    }
+    return found;
+  });
+}
+
 /** Runs axe over the whole page: no rule disabled, nothing excluded. */
 export async function checkScreen(page: Page, screen: string): Promise<ScreenCheck> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -65,7 +94,8 @@ export async function checkScreen(page: Page, screen: string): Promise<ScreenChe
   const small = await smallTargets(page);
   serious.push(...small.map((target) => `${screen}: touch target under 44 × 44: ${target}`));
   const rules = results.violations.map((violation) => `${violation.id} (${violation.impact})`);
-  return { screen, violations: results.violations.length, rules, serious };
+  const landmarks = await landmarksOf(page);
+  return { screen, violations: results.violations.length, rules, serious, landmarks };
 }
 
 /** "Accessibility: 20 screens checked, 3 violations (0 serious or critical)" and a line per screen. */
@@ -74,7 +104,7 @@ export function tallyText(checks: readonly ScreenCheck[]): string {
   const serious = checks.reduce((sum, check) => sum + check.serious.length, 0);
   const lines = checks.map(
     (check) =>
-      `  ${check.screen}: ${check.violations} violation(s), ${check.serious.length} serious or critical${check.rules.length > 0 ? `: ${check.rules.join(', ')}` : ''}`,
+      `  ${check.screen}: ${check.violations} violation(s), ${check.serious.length} serious or critical${check.rules.length > 0 ? `: ${check.rules.join(', ')}` : ''}; landmarks: ${check.landmarks.join(', ') || 'none'}`,
   );
   return [
     ...lines,

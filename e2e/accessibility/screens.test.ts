@@ -1,6 +1,7 @@
 // Every screen of the app under axe's default rules, signed out and signed in, with an
-// alert open and closed: no serious or critical violation anywhere. The count per
-// screen is printed at the end and kept for the test command's summary.
+// alert open and closed: no violation of any impact anywhere, and the landmarks a
+// screen reader jumps between: the header, the one main content and the tab bar. The
+// count per screen is printed at the end and kept for the test command's summary.
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER, signIn, waitForListSave } from '../account/helpers';
@@ -27,6 +28,43 @@ afterAll(() => {
   keepTally(text);
   process.stdout.write(`\n${text}\n`);
 });
+
+/** Every violation of any impact the checks found, as "screen: rule (impact)". */
+function anyViolation(found: readonly ScreenCheck[]): string[] {
+  return found.flatMap((check) => check.rules.map((rule) => `${check.screen}: ${rule}`));
+}
+
+const TAB_BAR = 'navigation Tabs';
+
+/** The landmarks of a few screens, in the page's order; every other screen has one main. */
+const LANDMARKS: Record<string, readonly string[]> = {
+  home: ['banner', 'main', 'region Offers', TAB_BAR],
+  search: ['main', TAB_BAR],
+  product: ['banner', 'main', TAB_BAR],
+  'wishlist (empty)': ['banner', 'main', TAB_BAR],
+  'sign in': ['main'],
+  checkout: ['banner', 'main', TAB_BAR],
+  'order details': ['banner', 'main', TAB_BAR],
+};
+
+/** The screens whose landmarks are not as expected, with the landmarks they had. */
+function landmarkFaults(found: readonly ScreenCheck[]): string[] {
+  return found
+    .filter((check) => {
+      const expected = LANDMARKS[check.screen];
+      if (expected) return check.landmarks.join(', ') !== expected.join(', ');
+      return check.landmarks.filter((landmark) => landmark === 'main').length !== 1;
+    })
+    .map((check) => `${check.screen}: ${check.landmarks.join(', ') || 'no landmark'}`);
+}
+
+/** What a test's checks must not hold: violations of any impact, and landmarks amiss. */
+function faultsSince(first: number): { violations: string[]; landmarks: string[] } {
+  const found = checks.slice(first);
+  return { violations: anyViolation(found), landmarks: landmarkFaults(found) };
+}
+
+const NONE = { violations: [], landmarks: [] };
 
 interface ScreenVisit {
   name: string;
@@ -64,7 +102,8 @@ async function checkHere(page: Page, name: string): Promise<string[]> {
   return check.serious;
 }
 
-test('signed out: every screen, empty and filled, has no serious or critical violation', async () => {
+test('signed out: every screen, empty and filled, has no violation and its landmarks', async () => {
+  const first = checks.length;
   const page = await journey.open('/');
   const facts = await shopFacts(DEMO_CUSTOMER.id);
   const [product] = await inStockProducts(1);
@@ -108,9 +147,11 @@ test('signed out: every screen, empty and filled, has no serious or critical vio
     ])),
   );
   expect(serious).toEqual([]);
+  expect(faultsSince(first)).toEqual(NONE);
 });
 
-test('signed in: the account screens and an order confirmation have no serious or critical violation', async () => {
+test('signed in: the account screens and an order confirmation have no violation and their landmarks', async () => {
+  const first = checks.length;
   const page = await journey.open('/');
   const facts = await shopFacts(DEMO_CUSTOMER.id);
   await signIn(page, DEMO_CUSTOMER.username, DEMO_CUSTOMER.password);
@@ -127,9 +168,11 @@ test('signed in: the account screens and an order confirmation have no serious o
     { name: 'home (signed in)', path: '/', ready: 'home-screen' },
   ]);
   expect(serious).toEqual([]);
+  expect(faultsSince(first)).toEqual(NONE);
 });
 
-test('with an alert open and after it closes, the page has no serious or critical violation', async () => {
+test('with an alert open and after it closes, the page has no violation and one main', async () => {
+  const first = checks.length;
   const page = await journey.open('/');
   const [product] = await inStockProducts(1);
   await page.goto(new URL(`/products/${product.id}`, e2eEnvironment().appUrl).toString());
@@ -147,4 +190,5 @@ test('with an alert open and after it closes, the page has no serious or critica
   await alertDialog(page).waitFor({ state: 'detached' });
   serious.push(...(await checkHere(page, 'cart, alert closed')));
   expect(serious).toEqual([]);
+  expect(faultsSince(first)).toEqual(NONE);
 });

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ProductDetailScreen, ProductListScreen } from './screens';
 import { stackScreenOptions } from './headerOptions';
+import { mainContent } from './landmarks';
 import type { CategoriesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<CategoriesStackParamList>();
@@ -10,7 +11,11 @@ export const ALL_PRODUCTS_TITLE = 'All Products';
 
 export function CategoriesStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="ProductList" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="ProductList"
+      screenOptions={stackScreenOptions}
+      screenLayout={mainContent}
+    >
       <Stack.Screen
         name="ProductList"
         component={ProductListScreen}

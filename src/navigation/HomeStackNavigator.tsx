@@ -11,6 +11,7 @@ import {
   SearchScreen,
 } from './screens';
 import { stackScreenOptions } from './headerOptions';
+import { mainContent, ownLandmarks } from './landmarks';
 import { productListTitle } from './productListTitle';
 import type { HomeStackParamList } from './routes';
 
@@ -18,8 +19,18 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 export function HomeStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={stackScreenOptions}>
-      <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={stackScreenOptions}
+      screenLayout={mainContent}
+    >
+      <Stack.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ headerShown: false }}
+        // The home draws its own header, as the banner above its main content.
+        layout={ownLandmarks}
+      />
       <Stack.Screen
         name="ProductList"
         component={ProductListScreen}

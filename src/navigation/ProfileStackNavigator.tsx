@@ -2,13 +2,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { EditProfileScreen, OrderDetailScreen, OrdersScreen, ProfileScreen } from './screens';
 import { stackScreenOptions } from './headerOptions';
+import { mainContent } from './landmarks';
 import type { ProfileStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="Profile"
+      screenOptions={stackScreenOptions}
+      screenLayout={mainContent}
+    >
       <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'My Account' }} />
       <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'My Orders' }} />
       <Stack.Screen

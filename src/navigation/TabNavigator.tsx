@@ -2,6 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { CartStackNavigator } from './CartStackNavigator';
 import { CategoriesStackNavigator } from './CategoriesStackNavigator';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { inertUnlessFocused } from './InertUnlessFocused';
+import { mainContent, tabBanner, tabBarLandmark } from './landmarks';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import type { TabParamList } from './routes';
 import { TabBadge } from './tabBadge';
@@ -23,6 +25,10 @@ import { TabBadge } from './tabBadge';
 export const TAB_BAR_HEIGHT = 60;
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** A tab without a stack of its own: its screen is the main content. */
+const inertMainContent = ({ children }: { children: ReactNode }) =>
+  inertUnlessFocused({ children: mainContent({ children }) });
 
 function tabIcon(selected: GlyphName, other: GlyphName) {
   function renderIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
@@ -52,6 +58,7 @@ export function TabNavigator() {
       initialRouteName="HomeTab"
       screenOptions={screenOptions}
       screenLayout={inertUnlessFocused}
+      {...tabBarLandmark}
     >
       <Tab.Screen
         name="HomeTab"
@@ -85,6 +92,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="WishlistTab"
         component={WishlistScreen}
+        layout={inertMainContent}
         options={{
           title: 'My Wishlist',
           tabBarLabel: 'Wishlist',
@@ -98,6 +106,7 @@ export function TabNavigator() {
           headerShadowVisible: false,
           headerTitleStyle: styles.headerTitle,
           headerRight: () => null,
+          ...tabBanner,
         }}
       />
       <Tab.Screen

@@ -5,6 +5,7 @@ import { IconButton } from '@/elements/IconButton';
 import { Colors, Spacing } from '@/theme';
 
 import { HeaderBrand } from './HeaderBrand';
+import { stackBanner } from './landmarks';
 
 const renderBrand = () => <HeaderBrand />;
 
@@ -47,7 +48,10 @@ const renderWebBack = ({ canGoBack, onPress, label, tintColor }: HeaderLeftProps
 const webBack: NativeStackNavigationOptions =
   Platform.OS === 'web' ? { headerLeft: renderWebBack } : {};
 
-/** The header every section stack shares: white, no shadow line, brand on the right. */
+/**
+ * The header every section stack shares: white, no shadow line, brand on the right; in
+ * a browser the page's banner.
+ */
 export const stackScreenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: Colors.white },
   headerShadowVisible: false,
@@ -57,6 +61,7 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: Colors.background },
   ...titleBeforeBrand,
   ...webBack,
+  ...stackBanner,
 };
 
 const styles = StyleSheet.create({

@@ -119,6 +119,12 @@ describe('CompareScreen', () => {
     });
   });
 
+  test('the name beside the picture is announced once: the picture only decorates', () => {
+    renderCompare([makeProduct(7, { name: 'Olive Oil' })]);
+    expect(screen.getAllByLabelText('Olive Oil').length).toBe(1);
+    expect(screen.getByTestId('compare-open-7')).toHaveAccessibleName('Olive Oil');
+  });
+
   test('a product with choices is not added bare: its button opens its page, the cart stays empty', () => {
     const { navigation, store } = renderCompare([
       makeProduct(8, { name: 'Basmati Rice', type: 'variable', variations: [81, 82] }),

@@ -128,7 +128,8 @@ export function CompareScreen({ navigation }: HomeStackScreenProps<'Compare'>) {
                       uri={productPicture(product, 200)}
                       fit="cover"
                       style={styles.image}
-                      accessibilityLabel={product.name}
+                      // The name is written beside it, and names the link already.
+                      accessibilityLabel=""
                     />
                     <Text style={styles.name} numberOfLines={2}>
                       {product.name}

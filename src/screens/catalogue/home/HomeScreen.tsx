@@ -6,6 +6,7 @@ import type { Category } from '@/api/types';
 import { removeStartFrame } from '@/app/startFrame';
 import { EMPTY_SECTIONS, isOffline, useHomeSections } from '@/data/home';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
+import { Landmark } from '@/elements/Landmark';
 import type { HomeStackScreenProps } from '@/navigation/routes';
 import { RefreshableScroll } from '@/platform/refreshableScroll';
 import { useAppSelector } from '@/store/hooks';
@@ -91,75 +92,88 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
           refreshing={pulling}
           onRefresh={onRefresh}
         >
-          <HomeHeader
-            greeting={greetingOf(user)}
-            topInset={insets.top}
-            onOpenCart={openCart}
-            onOpenSearch={openSearch}
-          />
-          {offline ? <OfflineNotice /> : null}
-          <BannerCarousel />
+          {/* The header scrolls away with the page; it is the banner, the rest the main content. */}
+          <Landmark role="banner">
+            <HomeHeader
+              greeting={greetingOf(user)}
+              topInset={insets.top}
+              onOpenCart={openCart}
+              onOpenSearch={openSearch}
+            />
+          </Landmark>
+          <Landmark role="main">
+            {offline ? <OfflineNotice /> : null}
+            <BannerCarousel />
 
-          {categories.length > 0 ? (
-            <HomeSection
-              title="Categories"
-              testID="section-categories"
-              onSeeAll={() => navigation.navigate('ProductList', { title: 'All Categories' })}
-            >
-              <CategoryChips
-                categories={chips}
-                priorityCount={FIRST_SCREEN_CHIPS}
-                onOpen={openCategory}
-              />
-            </HomeSection>
-          ) : null}
+            {categories.length > 0 ? (
+              <HomeSection
+                title="Categories"
+                testID="section-categories"
+                onSeeAll={() => navigation.navigate('ProductList', { title: 'All Categories' })}
+              >
+                <CategoryChips
+                  categories={chips}
+                  priorityCount={FIRST_SCREEN_CHIPS}
+                  onOpen={openCategory}
+                />
+              </HomeSection>
+            ) : null}
 
-          {sale.length > 0 ? (
-            <HomeSection
-              title="Flash Sale"
-              subtitle="Limited time offers"
-              testID="section-flash-sale"
-              onSeeAll={() =>
-                navigation.navigate('ProductList', { onSale: true, title: 'Flash Sale' })
-              }
-            >
-              <ProductRow
-                products={sale}
-                drawn={later.sale === sale ? sale.length : FIRST_SCREEN_TILES}
-                priorityCount={FIRST_SCREEN_TILES}
-                onOpen={goToProduct}
-                testID="flash-sale-row"
-              />
-            </HomeSection>
-          ) : null}
+            {sale.length > 0 ? (
+              <HomeSection
+                title="Flash Sale"
+                subtitle="Limited time offers"
+                testID="section-flash-sale"
+                onSeeAll={() =>
+                  navigation.navigate('ProductList', { onSale: true, title: 'Flash Sale' })
+                }
+              >
+                <ProductRow
+                  products={sale}
+                  drawn={later.sale === sale ? sale.length : FIRST_SCREEN_TILES}
+                  priorityCount={FIRST_SCREEN_TILES}
+                  onOpen={goToProduct}
+                  testID="flash-sale-row"
+                />
+              </HomeSection>
+            ) : null}
 
-          {featured.length > 0 ? (
-            <HomeSection
-              title="Featured Products"
-              testID="section-featured"
-              onSeeAll={() =>
-                navigation.navigate('ProductList', { featured: true, title: 'Featured' })
-              }
-            >
-              <FeaturedGrid products={featured} onOpen={goToProduct} />
-            </HomeSection>
-          ) : null}
+            {featured.length > 0 ? (
+              <HomeSection
+                title="Featured Products"
+                testID="section-featured"
+                onSeeAll={() =>
+                  navigation.navigate('ProductList', { featured: true, title: 'Featured' })
+                }
+              >
+                <FeaturedGrid products={featured} onOpen={goToProduct} />
+              </HomeSection>
+            ) : null}
 
-          {bestSellers.length > 0 ? (
-            <HomeSection
-              title="Best Sellers"
-              testID="section-best-sellers"
-              onSeeAll={() => navigation.navigate('ProductList', { title: 'Best Sellers' })}
-            >
-              <ProductRow products={bestSellers} onOpen={goToProduct} testID="best-sellers-row" />
-            </HomeSection>
-          ) : null}
+            {bestSellers.length > 0 ? (
+              <HomeSection
+                title="Best Sellers"
+                testID="section-best-sellers"
+                onSeeAll={() => navigation.navigate('ProductList', { title: 'Best Sellers' })}
+              >
+                <ProductRow products={bestSellers} onOpen={goToProduct} testID="best-sellers-row" />
+              </HomeSection>
+            ) : null}
 
-          <BlogRow ready={home.data !== undefined && later === sections} navigation={navigation} />
-          <View style={styles.endSpace} />
+            <BlogRow
+              ready={home.data !== undefined && later === sections}
+              navigation={navigation}
+            />
+            <View style={styles.endSpace} />
+          </Landmark>
         </RefreshableScroll>
       </View>
-      {loading ? <CenteredSpinner testID="home-loading" style={StyleSheet.absoluteFill} /> : null}
+      {loading ? (
+        // While the page beneath is hidden, the spinner is the main content.
+        <Landmark role="main" style={StyleSheet.absoluteFill}>
+          <CenteredSpinner testID="home-loading" />
+        </Landmark>
+      ) : null}
     </View>
   );
 }
