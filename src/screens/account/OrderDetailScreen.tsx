@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Address, Order, OrderLineItem } from '@/api';
+import type { Address, OrderLineItem } from '@/api';
 import { useOrder } from '@/data/account';
 import { orderLineChoice, orderLineProductName } from '@/orders/lineChoice';
+import { isOrderOf } from '@/orders/orderOwner';
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
 import { EmptyState } from '@/elements/EmptyState';
 import { NotFound } from '@/elements/NotFound';
@@ -28,16 +29,6 @@ export function shippingLines(address: Address): string[] {
   lines.push(address.state !== '' ? `${address.city}, ${address.state}` : address.city);
   lines.push(address.country);
   return lines;
-}
-
-/**
- * Whether an order may be shown to the signed-in customer. In a browser any order
- * number can be typed into the address; one that the shop says belongs to another
- * customer (or to no account) is not shown.
- */
-export function isOrderOf(order: Order, customerId: number): boolean {
-  const owner = order.customer_id;
-  return owner === undefined || (owner !== 0 && owner === customerId);
 }
 
 export interface RowProps {

@@ -10,7 +10,7 @@ import { NotFound } from '@/elements/NotFound';
 import { Screen } from '@/elements/Screen';
 import { SummaryTotal } from '@/elements/SummaryTotal';
 import type { CartStackScreenProps } from '@/navigation/routes';
-import { isOrderOf } from '@/screens/account/OrderDetailScreen';
+import { isOrderOf } from '@/orders/orderOwner';
 import type { PlacedOrder } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { BorderRadius, Colors, FontSize, Shadow, Spacing } from '@/theme';
