@@ -1,17 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { CenteredSpinner } from '@/elements/CenteredSpinner';
-import { Landmark } from '@/elements/Landmark';
+
+import { mainContent } from './landmarks';
 
 /** What the window shows while the stored session is being restored: the main content, for now. */
 export function LoadingView() {
-  return (
-    <Landmark role="main" style={styles.fill}>
-      <CenteredSpinner testID="app-loading" />
-    </Landmark>
-  );
+  return mainContent({ children: <CenteredSpinner testID="app-loading" /> });
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
