@@ -1,0 +1,132 @@
+// Namespace imports and exports in a form the web export's tree shaking can cut: it drops
+// an unused `export const`, and with it the imports only that export read, yet it keeps
+// every name of a plain `export { a }` list and every export of a module imported whole.
+//
+// - `export * as ns from 'm'` becomes `import * as _ns from 'm'; export const ns = _ns;`
+// - `export { ns }` of a namespace import becomes `export const ns = _ns;`
+// - `import * as ns from 'm'` whose every use is a member read (`ns.name`) becomes
+//   `import { name as _ns_name } from 'm'`. A namespace used any other way (passed on,
+//   exported, read with a computed key) is left whole. Type positions (`ns.Type` in
+//   TypeScript) are no use of the value and leave with the types.
+module.exports = function namespaceImportsAsNamed({ types: t }) {
+  /** The export name a reference reads, or undefined when it is not a plain member read. */
+  function memberRead(reference) {
+    const member = reference.parentPath;
+    if (!member.isMemberExpression() && !member.isOptionalMemberExpression()) return undefined;
+    if (member.node.object !== reference.node) return undefined;
+    const { property, computed } = member.node;
+    let name;
+    if (!computed && t.isIdentifier(property)) name = property.name;
+    else if (computed && t.isStringLiteral(property)) name = property.value;
+    else return undefined;
+    const use = member.parentPath;
+    const written =
+      (use.isAssignmentExpression() && use.node.left === member.node) ||
+      use.isUpdateExpression() ||
+      (use.isUnaryExpression() && use.node.operator === 'delete') ||
+      ((use.isForInStatement() || use.isForOfStatement()) && use.node.left === member.node);
+    return written ? undefined : name;
+  }
+
+  function isTypePosition(reference) {
+    return reference.parentPath.isTSQualifiedName() || reference.parentPath.isTSTypeQuery();
+  }
+
+  function isNamespaceImport(binding) {
+    return binding?.kind === 'module' && binding.path.isImportNamespaceSpecifier();
+  }
+
+  /** `export const name = local;` */
+  function exportConst(name, local) {
+    return t.exportNamedDeclaration(
+      t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), local)]),
+    );
+  }
+
+  return {
+    name: 'namespace-imports-as-named',
+    visitor: {
+      ExportNamedDeclaration(path) {
+        const { node } = path;
+        if (node.exportKind === 'type') return;
+        if (node.source) {
+          // `export * as ns from 'm'`
+          const [specifier] = node.specifiers;
+          if (node.specifiers.length !== 1 || !t.isExportNamespaceSpecifier(specifier)) return;
+          if (!t.isIdentifier(specifier.exported)) return;
+          const name = specifier.exported.name;
+          if (path.scope.hasBinding(name)) return;
+          const local = path.scope.generateUidIdentifier(name);
+          path.replaceWithMultiple([
+            t.importDeclaration([t.importNamespaceSpecifier(local)], node.source),
+            exportConst(name, t.identifier(local.name)),
+          ]);
+          return;
+        }
+        if (node.declaration) return;
+        // `export { ns, ns as other }` of a namespace import
+        const constants = [];
+        node.specifiers = node.specifiers.filter((specifier) => {
+          if (!t.isExportSpecifier(specifier) || !t.isIdentifier(specifier.exported)) return true;
+          if (specifier.exportKind === 'type') return true;
+          const binding = path.scope.getBinding(specifier.local.name);
+          if (!isNamespaceImport(binding)) return true;
+          constants.push([specifier.exported.name, binding]);
+          return false;
+        });
+        if (constants.length === 0) return;
+        const declarations = constants.map(([name, binding]) => {
+          if (binding.identifier.name === name) {
+            path.scope.rename(name, path.scope.generateUidIdentifier(name).name);
+          }
+          return exportConst(name, t.identifier(binding.identifier.name));
+        });
+        if (node.specifiers.length === 0) path.replaceWithMultiple(declarations);
+        else path.insertAfter(declarations);
+      },
+      ImportDeclaration(path) {
+        const { node } = path;
+        if (node.importKind === 'type') return;
+        const namespace = node.specifiers.find((specifier) =>
+          t.isImportNamespaceSpecifier(specifier),
+        );
+        if (!namespace) return;
+        const binding = path.scope.getBinding(namespace.local.name);
+        if (!binding || binding.constantViolations.length > 0) return;
+        const reads = [];
+        for (const reference of binding.referencePaths) {
+          if (isTypePosition(reference)) continue;
+          const name = memberRead(reference);
+          if (name === undefined) return;
+          reads.push([reference.parentPath, name]);
+        }
+        if (reads.length === 0) return;
+        const locals = new Map();
+        for (const [member, name] of reads) {
+          let local = locals.get(name);
+          if (!local) {
+            local = path.scope.generateUidIdentifier(`${namespace.local.name}_${name}`);
+            locals.set(name, local);
+          }
+          member.replaceWith(t.identifier(local.name));
+        }
+        const named = t.importDeclaration(
+          [...locals].map(([name, local]) =>
+            t.importSpecifier(
+              local,
+              t.isValidIdentifier(name) ? t.identifier(name) : t.stringLiteral(name),
+            ),
+          ),
+          t.stringLiteral(node.source.value),
+        );
+        const others = node.specifiers.filter((specifier) => specifier !== namespace);
+        if (others.length > 0) {
+          node.specifiers = others;
+          path.insertAfter(named);
+        } else {
+          path.replaceWith(named);
+        }
+      },
+    },
+  };
+};
