@@ -4,6 +4,8 @@
 //
 // - `export * as ns from 'm'` becomes `import * as _ns from 'm'; export const ns = _ns;`
 // - `export { ns }` of a namespace import becomes `export const ns = _ns;`
+// - `import { a } from 'm'; export { a };` becomes `export { a } from 'm';` where the import
+//   serves that export alone (JavaScript files only: in TypeScript `a` may be a type)
 // - `import * as ns from 'm'` whose every use is a member read (`ns.name`) becomes
 //   `import { name as _ns_name } from 'm'`. A namespace used any other way (passed on,
 //   exported, read with a computed key) is left whole. Type positions (`ns.Type` in
@@ -36,6 +38,19 @@ module.exports = function namespaceImportsAsNamed({ types: t }) {
     return binding?.kind === 'module' && binding.path.isImportNamespaceSpecifier();
   }
 
+  /** The import specifier that binds this one reference and no other, if any. */
+  function importServingOnly(binding) {
+    if (binding?.kind !== 'module' || binding.references !== 1) return undefined;
+    const specifier = binding.path;
+    if (specifier.isImportSpecifier() && specifier.node.importKind !== 'type') return specifier;
+    if (specifier.isImportDefaultSpecifier()) return specifier;
+    return undefined;
+  }
+
+  function isTypeScript(file) {
+    return /\.[cm]?tsx?$/.test(file.opts.filename ?? '');
+  }
+
   /** `export const name = local;` */
   function exportConst(name, local) {
     return t.exportNamedDeclaration(
@@ -46,7 +61,7 @@ module.exports = function namespaceImportsAsNamed({ types: t }) {
   return {
     name: 'namespace-imports-as-named',
     visitor: {
-      ExportNamedDeclaration(path) {
+      ExportNamedDeclaration(path, state) {
         const { node } = path;
         if (node.exportKind === 'type') return;
         if (node.source) {
@@ -74,13 +89,36 @@ module.exports = function namespaceImportsAsNamed({ types: t }) {
           constants.push([specifier.exported.name, binding]);
           return false;
         });
-        if (constants.length === 0) return;
+        // `import { a } from 'm'; export { a };` where the import serves that export alone
+        const reexports = new Map();
+        if (!isTypeScript(state.file)) {
+          node.specifiers = node.specifiers.filter((specifier) => {
+            if (!t.isExportSpecifier(specifier)) return true;
+            const imported = importServingOnly(path.scope.getBinding(specifier.local.name));
+            if (!imported) return true;
+            const name = imported.isImportDefaultSpecifier()
+              ? t.identifier('default')
+              : t.cloneNode(imported.node.imported);
+            const declaration = imported.parentPath;
+            const source = declaration.node.source.value;
+            const specifiers = reexports.get(source) ?? [];
+            specifiers.push(t.exportSpecifier(name, specifier.exported));
+            reexports.set(source, specifiers);
+            imported.remove();
+            if (declaration.node.specifiers.length === 0) declaration.remove();
+            return false;
+          });
+        }
+        if (constants.length === 0 && reexports.size === 0) return;
         const declarations = constants.map(([name, binding]) => {
           if (binding.identifier.name === name) {
             path.scope.rename(name, path.scope.generateUidIdentifier(name).name);
           }
           return exportConst(name, t.identifier(binding.identifier.name));
         });
+        for (const [source, specifiers] of reexports) {
+          declarations.push(t.exportNamedDeclaration(null, specifiers, t.stringLiteral(source)));
+        }
         if (node.specifiers.length === 0) path.replaceWithMultiple(declarations);
         else path.insertAfter(declarations);
       },
