@@ -21,6 +21,9 @@ module.exports = function namespaceImportsAsNamed({ types: t }) {
     if (!computed && t.isIdentifier(property)) name = property.name;
     else if (computed && t.isStringLiteral(property)) name = property.value;
     else return undefined;
+    // An import by a string name (`import { 'a-b' as x }`) is lost on the tree shaking,
+    // which counts only names; a reserved word (`catch`) is a name like any other.
+    if (!t.isValidIdentifier(name, false)) return undefined;
     const use = member.parentPath;
     const written =
       (use.isAssignmentExpression() && use.node.left === member.node) ||
@@ -149,12 +152,7 @@ module.exports = function namespaceImportsAsNamed({ types: t }) {
           member.replaceWith(t.identifier(local.name));
         }
         const named = t.importDeclaration(
-          [...locals].map(([name, local]) =>
-            t.importSpecifier(
-              local,
-              t.isValidIdentifier(name) ? t.identifier(name) : t.stringLiteral(name),
-            ),
-          ),
+          [...locals].map(([name, local]) => t.importSpecifier(local, t.identifier(name))),
           t.stringLiteral(node.source.value),
         );
         const others = node.specifiers.filter((specifier) => specifier !== namespace);
