@@ -1,5 +1,6 @@
 // Four projects: the app under jest-expo (React Native environment), and the demo
-// shop server, the shop gateway and the build scripts under plain Node.
+// shop server, the shop gateway and the build scripts (with the build's Babel plugin)
+// under plain Node.
 const expoPreset = require('jest-expo/jest-preset');
 
 const esmPackages = ['react-redux', 'immer', 'jose', 'cookie'];
@@ -30,7 +31,7 @@ module.exports = {
     {
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/babel/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

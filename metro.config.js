@@ -10,9 +10,15 @@ const config = getDefaultConfig(__dirname);
 // transform whose result Metro caches, and the cache key does not cover that config:
 // a build could ship the settings of an earlier build. Keyed by the config itself,
 // each set of settings gets transforms of its own; the key is a hash, never the values.
+// The key also covers the Babel plugin of the web's release build, a file Babel's own key
+// does not name.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const babelPlugin = require('node:fs').readFileSync(
+  `${__dirname}/babel/namespaceImports.js`,
+  'utf8',
+);
 config.cacheVersion = createHash('sha256')
-  .update(JSON.stringify([exp, process.env.APP_MANIFEST ?? null]))
+  .update(JSON.stringify([exp, process.env.APP_MANIFEST ?? null, babelPlugin]))
   .digest('hex');
 
 module.exports = config;
@@ -57,3 +63,37 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+
+// The export's tree shaking (scripts/exportWeb.mjs) walks the modules once: a module's
+// unused exports are those no importer reads at the moment it is visited, so a module
+// visited before its importers shed their own unused code keeps exports only they read
+// (most of zod's core, read by zod/mini's schemas, stayed so). Further walks before
+// Expo's own, until one removes nothing, reach what the first left.
+const { treeShakeSerializer } = require(
+  require.resolve('@expo/metro-config/build/serializer/treeShakeSerializerPlugin', {
+    paths: [path.dirname(require.resolve('expo/metro-config'))],
+  }),
+);
+
+/** How much is left of the graph: its modules and their top-level statements. */
+function graphSize(graph) {
+  let statements = 0;
+  for (const module of graph.dependencies.values()) {
+    for (const output of module.output) statements += output.data.ast?.program.body.length ?? 0;
+  }
+  return `${graph.dependencies.size}:${statements}`;
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    if (options.serializerOptions?.usedExports) {
+      for (let walk = 0, before = ''; walk < 10 && before !== graphSize(graph); walk += 1) {
+        before = graphSize(graph);
+        await treeShakeSerializer(entryPoint, preModules, graph, options);
+      }
+    }
+    return expoSerializer(entryPoint, preModules, graph, options);
+  },
+  expoSerializer,
+);

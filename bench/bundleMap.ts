@@ -1,8 +1,9 @@
 // Where the first load's JavaScript comes from: the scripts of a web export's index.html,
 // each byte of them laid to the package (or, with --own, the module of ours) its source
-// map names. Build the export with `--source-maps` first.
+// map names (with --in PACKAGE, each file of that package). Build the export with
+// `--source-maps` first.
 //
-//   npx tsx bench/bundleMap.ts <export directory> [--own] [--top 40]
+//   npx tsx bench/bundleMap.ts <export directory> [--own | --in zod] [--top 40]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -52,12 +53,17 @@ function decodeMappings(mappings: string): [number, number][][] {
   });
 }
 
-/** A package's name, or for our own code its top folder under src/ (or with `own`, its path). */
-function groupOf(source: string, own: boolean): string {
+/**
+ * A package's name (or, for the package `inPackage`, the file's path in it), or for our own
+ * code its top folder under src/ (or with `own`, its path).
+ */
+function groupOf(source: string, own: boolean, inPackage: string | undefined): string {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
-    const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
-    return scope.startsWith('@') ? `${scope}/${name}` : scope;
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    const nameLength = parts[0].startsWith('@') ? 2 : 1;
+    const name = parts.slice(0, nameLength).join('/');
+    return name === inPackage ? parts.join('/') : name;
   }
   const inSrc = source.indexOf('/src/');
   if (inSrc < 0) return source;
@@ -67,9 +73,15 @@ function groupOf(source: string, own: boolean): string {
 
 function main() {
   const args = process.argv.slice(2);
-  const directory = args.find((arg) => !arg.startsWith('--'));
-  if (!directory) throw new Error('usage: bundleMap.ts <export directory> [--own] [--top N]');
+  const directory = args.find(
+    (arg, at) => !arg.startsWith('--') && args[at - 1] !== '--in' && args[at - 1] !== '--top',
+  );
+  if (!directory) {
+    throw new Error('usage: bundleMap.ts <export directory> [--own | --in PACKAGE] [--top N]');
+  }
   const own = args.includes('--own');
+  const inAt = args.indexOf('--in');
+  const inPackage = inAt >= 0 ? args[inAt + 1] : undefined;
   const topAt = args.indexOf('--top');
   const top = topAt >= 0 ? Number(args[topAt + 1]) : 40;
 
@@ -84,7 +96,7 @@ function main() {
       const line = lines[index] ?? '';
       segments.forEach(([column, source], at) => {
         const end = at + 1 < segments.length ? segments[at + 1][0] : line.length;
-        const group = source < 0 ? '(no source)' : groupOf(map.sources[source], own);
+        const group = source < 0 ? '(no source)' : groupOf(map.sources[source], own, inPackage);
         const texts = groups.get(group) ?? [];
         texts.push(line.slice(column, end));
         groups.set(group, texts);

@@ -1,7 +1,6 @@
 // What the README's security section claims, where a test can check it: the key pair
 // sits in the web build only where the settings put it, the build refuses a plain
 // http shop, and a browser keeps the session token only as ciphertext.
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,30 +8,20 @@ import path from 'node:path';
 
 import { DEMO_CUSTOMER, signIn, waitForListSave } from '../account/helpers';
 import { browserJourneys } from '../support/journey';
-import { PROJECT_ROOT } from '../support/webBuild';
+import { exportWeb } from '../support/webBuild';
 
 import { visible } from './screens';
 
 const journey = browserJourneys();
 
-/** `expo export` for the web with these settings; its exit code and output. */
-function exportWeb(outputDir: string, settings: Record<string, string>) {
+/** The production web build with these settings, in a Metro cache of its own. */
+async function exportWith(outputDir: string, settings: Record<string, string>) {
   const cache = mkdtempSync(path.join(tmpdir(), 'orva-security-cache-'));
-  return new Promise<{ code: number | null; output: string }>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, ...settings, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      rmSync(cache, { recursive: true, force: true });
-      resolve({ code, output });
-    });
-  });
+  try {
+    return await exportWeb(outputDir, settings, cache);
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
 }
 
 function filesUnder(directory: string): string[] {
@@ -57,7 +46,7 @@ describe('the web build', () => {
     const key = `ck_${randomBytes(20).toString('hex')}`;
     const secret = `cs_${randomBytes(20).toString('hex')}`;
     const out = path.join(work, 'keys');
-    const { code, output } = await exportWeb(out, {
+    const { code, output } = await exportWith(out, {
       BASE_URL: 'https://shop.example.com',
       WC_CONSUMER_KEY: key,
       WC_CONSUMER_SECRET: secret,
@@ -82,7 +71,7 @@ describe('the web build', () => {
   });
 
   test('is refused for a shop address on plain http', async () => {
-    const { code, output } = await exportWeb(path.join(work, 'http'), {
+    const { code, output } = await exportWith(path.join(work, 'http'), {
       BASE_URL: 'http://shop.example.com',
     });
     expect(code).not.toBe(0);

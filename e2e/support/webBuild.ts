@@ -1,7 +1,7 @@
 // Builds the web app against a given shop. The settings are fixed into the bundle
 // at build time, so every run builds once, for its own demo server.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/config';
@@ -17,7 +17,7 @@ export interface WebBuild {
 }
 
 export interface WebExport {
-  /** The exit code of `expo export`: 0 when the build succeeded. */
+  /** The exit code of the build: 0 when it succeeded. */
   code: number | null;
   /** What it printed, stdout and stderr together. */
   output: string;
@@ -25,7 +25,18 @@ export interface WebExport {
 }
 
 /**
- * `expo export` for the web into `outputDir`, with these settings in its environment
+ * How a project builds its web app for production: through its own build script where
+ * it has one (this app's, `npm run export:web`, tree-shaken), else with plain `expo export`
+ * (the floor app, or a checkout from before the script).
+ */
+function webExportCommand(projectRoot: string): [string, string[]] {
+  const script = path.join(projectRoot, 'scripts', 'exportWeb.mjs');
+  if (existsSync(script)) return [process.execPath, [script]];
+  return ['npx', ['expo', 'export', '--platform', 'web']];
+}
+
+/**
+ * The production web build into `outputDir`, with these settings in its environment
  * and Metro's cache under `cacheRoot` (as its TMPDIR); by default of the shop app, or
  * of the Expo project at `projectRoot`.
  */
@@ -38,8 +49,9 @@ export async function exportWeb(
   mkdirSync(cacheRoot, { recursive: true });
   const started = Date.now();
   const output: string[] = [];
+  const [command, args] = webExportCommand(projectRoot);
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn(command, [...args, '--output-dir', outputDir], {
       cwd: projectRoot,
       env: {
         ...process.env,

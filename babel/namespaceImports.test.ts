@@ -1,0 +1,110 @@
+// The web release build's Babel plugin must leave every module meaning what it meant: each
+// case's modules run as CommonJS with the plugin and without it, and give the same values.
+import { transformSync } from '@babel/core';
+import path from 'node:path';
+
+const plugin = path.join(__dirname, 'namespaceImports.js');
+
+type Modules = Record<string, string>;
+
+/** The entry module's exports, its modules run with or without the plugin. */
+function run(modules: Modules, withPlugin: boolean): unknown {
+  const loaded = new Map<string, { exports: Record<string, unknown> }>();
+  const load = (name: string): Record<string, unknown> => {
+    const known = loaded.get(name);
+    if (known) return known.exports;
+    const module = { exports: {} as Record<string, unknown> };
+    loaded.set(name, module);
+    const output = transformSync(modules[name], {
+      babelrc: false,
+      configFile: false,
+      filename: `/virtual/${name}.js`,
+      plugins: [
+        ...(withPlugin ? [plugin] : []),
+        '@babel/plugin-transform-export-namespace-from',
+        '@babel/plugin-transform-modules-commonjs',
+      ],
+    });
+    const evaluate = new Function('require', 'module', 'exports', output?.code ?? '');
+    evaluate((request: string) => load(request.replace('./', '')), module, module.exports);
+    return module.exports;
+  };
+  return JSON.parse(JSON.stringify(load('entry')));
+}
+
+const values = `
+  export const a = 1;
+  export const b = 'two';
+  export let count = 0;
+  export function bump() { count += 1; return count; }
+  const d = { name: 'default' };
+  export default d;
+  function caught() { return 'caught'; }
+  export { caught as catch };
+  export const dashed = 'a-b';
+`;
+
+const cases: [string, Modules, unknown][] = [
+  [
+    'a namespace read member by member',
+    {
+      entry: `import * as m from './m'; m.bump();
+        export const result = [m.a, m['b'], m.count, m.bump(), m.count, m.default.name, m.catch()];`,
+      m: values,
+    },
+    { result: [1, 'two', 1, 2, 2, 'default', 'caught'] },
+  ],
+  [
+    'a namespace used whole',
+    {
+      entry: `import * as m from './m'; export const result = [Object.keys(m).sort(), m.a];`,
+      m: values,
+    },
+    { result: [['a', 'b', 'bump', 'catch', 'count', 'dashed', 'default'], 1] },
+  ],
+  [
+    'a namespace re-exported with export * as',
+    {
+      entry: `import { ns } from './barrel'; export const result = [ns.a, Object.keys(ns).length];`,
+      barrel: `export * as ns from './m';`,
+      m: values,
+    },
+    { result: [1, 7] },
+  ],
+  [
+    'a namespace import exported by name, twice',
+    {
+      entry: `import { ns, other } from './barrel'; export const result = [ns.b, ns === other];`,
+      barrel: `import * as ns from './m'; export { ns, ns as other };`,
+      m: values,
+    },
+    { result: ['two', true] },
+  ],
+  [
+    "a list of exports of the module's own imports",
+    {
+      entry: `import { a, g, d, twice } from './barrel';
+        export const result = [a, g(), g(), d.name, twice];`,
+      barrel: `import { a, bump as g } from './m'; import d from './m';
+        export { a, g, d }; export const twice = a * 2;`,
+      m: values,
+    },
+    { result: [1, 1, 2, 'default', 2] },
+  ],
+  [
+    'an import exported and also read in its module',
+    {
+      entry: `export * from './barrel';`,
+      barrel: `import { a, count } from './m'; export { a, count }; export const sum = a + count;`,
+      m: values,
+    },
+    { a: 1, count: 0, sum: 1 },
+  ],
+];
+
+describe('the namespace imports plugin keeps what a module means', () => {
+  test.each(cases)('%s', (_label, modules, expected) => {
+    expect(run(modules, true)).toEqual(expected);
+    expect(run(modules, false)).toEqual(expected);
+  });
+});

@@ -1,0 +1,45 @@
+// The JavaScript a first visit loads, as the run serves the web build: the production
+// build is tree-shaken, so of a library it carries what the app calls and not the rest.
+// zod names each of its schema kinds in a string the minifier keeps, which makes the
+// kinds in the scripts plain to count.
+import { e2eEnvironment } from './support/env';
+
+async function text(route: string): Promise<string> {
+  const answer = await fetch(new URL(route, e2eEnvironment().appUrl));
+  if (!answer.ok) throw new Error(`${route}: ${answer.status}`);
+  return answer.text();
+}
+
+/** The scripts index.html loads, as one text. */
+async function firstLoadScripts(): Promise<string> {
+  const html = await text('/');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no script in index.html:\n${html}`);
+  return (await Promise.all(sources.map(text))).join('\n');
+}
+
+describe("the first load's JavaScript", () => {
+  let scripts: string;
+  beforeAll(async () => {
+    scripts = await firstLoadScripts();
+  });
+
+  test.each(['$ZodObject', '$ZodString', '$ZodNumber', '$ZodArray', '$ZodCatch'])(
+    "holds zod's %s, which the app reads its data with",
+    (kind) => {
+      expect(scripts.includes(`"${kind}"`)).toBe(true);
+    },
+  );
+
+  test.each([
+    '$ZodEmail',
+    '$ZodJWT',
+    '$ZodIPv6',
+    '$ZodCIDRv6',
+    '$ZodBase64',
+    '$ZodCodec',
+    '$ZodMap',
+  ])("leaves out zod's %s, which the app never builds", (kind) => {
+    expect(scripts.includes(`"${kind}"`)).toBe(false);
+  });
+});
