@@ -7,7 +7,9 @@
 // profile is written for the browser's performance panel; with --timeline, the last run
 // is also printed slice by slice, and with --trace, task by task from the browser's trace.
 //
-//   npx tsx bench/profile.ts [--runs 3] [--top 25] [--timeline] [--trace] [--out bench-results/first-visit.cpuprofile]
+//   npx tsx bench/profile.ts [--runs 3] [--top 25] [--timeline] [--trace]
+//
+// PROFILE_TRACE_FILE=<file> keeps the last run's trace (with --trace) for the performance panel. [--out bench-results/first-visit.cpuprofile]
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -203,6 +205,8 @@ async function profileRun(
       first: number;
       longTasks: { start: number; duration: number }[];
     };
+    if (traced && process.env.PROFILE_TRACE_FILE)
+      writeFileSync(process.env.PROFILE_TRACE_FILE, traced);
     if (traced)
       printTrace(JSON.parse(traced.toString()) as { traceEvents: TraceEvent[] }, seen.first);
     return {
