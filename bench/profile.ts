@@ -97,7 +97,7 @@ async function exportWithSourceMaps(shopUrl: string, work: string): Promise<stri
   return directory;
 }
 
-/** The parts of the V8 CPU profile (Chrome DevTools protocol, Profiler.Profile) read here. */
+/** What is read here of the V8 CPU profile (Chrome DevTools protocol, Profiler.Profile). */
 interface CallFrame {
   functionName: string;
   url: string;
