@@ -9,67 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WebExportFiles } from './bundle';
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** One segment's fields, from base64 VLQ. */
-function decodeSegment(text: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-/** Each generated line's segments as [column, source index or -1], both absolute. */
-function decodeMappings(mappings: string): [number, number][][] {
-  let source = 0;
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter((segment) => segment !== '')
-      .map((segment) => {
-        const fields = decodeSegment(segment);
-        column += fields[0];
-        if (fields.length > 1) source += fields[1];
-        return [column, fields.length > 1 ? source : -1] as [number, number];
-      });
-  });
-}
-
-/**
- * A package's name (or, for the package `inPackage`, the file's path in it), or for our own
- * code its top folder under src/ (or with `own`, its path).
- */
-function groupOf(source: string, own: boolean, inPackage: string | undefined): string {
-  const at = source.lastIndexOf('node_modules/');
-  if (at >= 0) {
-    const parts = source.slice(at + 'node_modules/'.length).split('/');
-    const nameLength = parts[0].startsWith('@') ? 2 : 1;
-    const name = parts.slice(0, nameLength).join('/');
-    return name === inPackage ? parts.join('/') : name;
-  }
-  const inSrc = source.indexOf('/src/');
-  if (inSrc < 0) return source;
-  const local = source.slice(inSrc + 1);
-  return own ? local : local.split('/').slice(0, 2).join('/');
-}
+import { decodeMappings, groupOf, type SourceMap } from './sourceMap';
 
 function main() {
   const args = process.argv.slice(2);
@@ -94,8 +34,8 @@ function main() {
     const lines = code.split('\n');
     decodeMappings(map.mappings).forEach((segments, index) => {
       const line = lines[index] ?? '';
-      segments.forEach(([column, source], at) => {
-        const end = at + 1 < segments.length ? segments[at + 1][0] : line.length;
+      segments.forEach(({ column, source }, at) => {
+        const end = at + 1 < segments.length ? segments[at + 1].column : line.length;
         const group = source < 0 ? '(no source)' : groupOf(map.sources[source], own, inPackage);
         const texts = groups.get(group) ?? [];
         texts.push(line.slice(column, end));

@@ -38,20 +38,21 @@ function webExportCommand(projectRoot: string): [string, string[]] {
 /**
  * The production web build into `outputDir`, with these settings in its environment
  * and Metro's cache under `cacheRoot` (as its TMPDIR); by default of the shop app, or
- * of the Expo project at `projectRoot`.
+ * of the Expo project at `projectRoot`; `extraArgs` go to the export (`--source-maps`).
  */
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string>,
   cacheRoot: string,
   projectRoot: string = PROJECT_ROOT,
+  extraArgs: string[] = [],
 ): Promise<WebExport> {
   mkdirSync(cacheRoot, { recursive: true });
   const started = Date.now();
   const output: string[] = [];
   const [command, args] = webExportCommand(projectRoot);
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(command, [...args, '--output-dir', outputDir], {
+    const child = spawn(command, [...args, ...extraArgs, '--output-dir', outputDir], {
       cwd: projectRoot,
       env: {
         ...process.env,
@@ -77,8 +78,15 @@ async function exportOrFail(
   settings: Record<string, string>,
   cacheRoot: string,
   projectRoot?: string,
+  extraArgs?: string[],
 ): Promise<WebBuild> {
-  const { code, output, seconds } = await exportWeb(outputDir, settings, cacheRoot, projectRoot);
+  const { code, output, seconds } = await exportWeb(
+    outputDir,
+    settings,
+    cacheRoot,
+    projectRoot,
+    extraArgs,
+  );
   if (code !== 0) {
     const tail = output.split('\n').slice(-40).join('\n');
     throw new Error(`The web export of ${what} failed (exit ${code}):\n${tail}`);
@@ -86,11 +94,15 @@ async function exportOrFail(
   return { directory: outputDir, seconds };
 }
 
-/** The app of this checkout, or of another checkout at `projectRoot`, for this shop. */
+/**
+ * The app of this checkout, or of another checkout at `projectRoot`, for this shop;
+ * with `sourceMaps`, each script's map beside it.
+ */
 export function exportWebApp(
   shopUrl: string,
   workDirectory: string,
   projectRoot?: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<WebBuild> {
   // A cache of the run's own keeps runs in other checkouts from sharing (and
   // slowing) one Metro cache; the settings themselves are part of its key.
@@ -108,6 +120,7 @@ export function exportWebApp(
     },
     path.join(workDirectory, 'tmp'),
     projectRoot,
+    sourceMaps ? ['--source-maps'] : [],
   );
 }
 

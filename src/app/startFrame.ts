@@ -1,2 +1,6 @@
 // The phone apps have no start frame: the splash screen covers their start.
 export function removeStartFrame(): void {}
+
+export function startFrameShown(): boolean {
+  return false;
+}

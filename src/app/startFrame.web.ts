@@ -3,3 +3,8 @@
 export function removeStartFrame(): void {
   document.getElementById('start-frame')?.remove();
 }
+
+/** True while the start frame lies over the page. */
+export function startFrameShown(): boolean {
+  return document.getElementById('start-frame') !== null;
+}

@@ -8,6 +8,8 @@ export interface CenteredSpinnerProps {
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False keeps the spinner still and out of sight (as under the page's start frame). */
+  animating?: boolean;
 }
 
 /** A primary-coloured spinner in the middle of the space it is given. */
@@ -16,10 +18,16 @@ export function CenteredSpinner({
   backgroundColor = Colors.background,
   style,
   testID,
+  animating = true,
 }: CenteredSpinnerProps) {
   return (
     <View style={[styles.fill, { backgroundColor }, style]} testID={testID}>
-      <ActivityIndicator size={size} color={Colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size={size}
+        color={Colors.primary}
+        accessibilityLabel="Loading"
+        animating={animating}
+      />
     </View>
   );
 }

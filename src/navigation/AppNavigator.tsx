@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { useOrderPlacedNotice } from '@/checkout/useOrderPlacedNotice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -50,16 +50,26 @@ function openOrderConfirmation(orderId: number): void {
   });
 }
 
-/** The root of all navigation: the loading view until the restore ends, then the routes. */
+/**
+ * The root of all navigation: the loading view until the restore ends, then the routes.
+ * The routes' first drawing is the start's largest piece of work; it comes as a
+ * transition, which React renders in short slices, so the page answers while it is
+ * drawn. (A transition, not a deferred value: the home defers its own later sections,
+ * which a render that is itself deferred would draw at once.)
+ */
 export function AppNavigator() {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const [routesDrawn, setRoutesDrawn] = useState(false);
 
   useEffect(() => startSessionRestore(dispatch), [dispatch]);
+  useEffect(() => {
+    if (!isLoading) startTransition(() => setRoutesDrawn(true));
+  }, [isLoading]);
   useOrderPlacedNotice(openOrderConfirmation);
 
-  if (isLoading) return <LoadingView />;
+  if (isLoading || !routesDrawn) return <LoadingView />;
 
   return (
     <NavigationContainer
