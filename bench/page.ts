@@ -1,5 +1,6 @@
-// What the benchmarks run inside the page. Kept as plain script text: the page must
-// get the code exactly as written, without helpers a TypeScript build would add.
+// What the benchmarks run inside the page, and the phone they open it on. The scripts are
+// kept as plain text: the page must get the code exactly as written, without helpers a
+// TypeScript build would add.
 import { CACHE_PREFIX } from '../src/data/catalogueCache';
 
 /** The shop app's first content: a product tile. */
@@ -148,3 +149,16 @@ new Promise((resolve, reject) => {
   requestAnimationFrame(look);
 })`;
 }
+
+/** The phone both the bench and the profiler open the apps on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'Asia/Beirut',
+};
+
+/** The CPU slow-down of every measured visit (`BENCH_CPU_SLOWDOWN`, default 4). */
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));

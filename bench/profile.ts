@@ -19,11 +19,9 @@ import { serveDirectory } from '../e2e/support/staticServer';
 import { exportWebApp } from '../e2e/support/webBuild';
 import { startServer } from '../server/app';
 
-import { PAGE_PROBES } from './page';
+import { CPU_SLOWDOWN, PAGE_PROBES, PHONE } from './page';
 import { groupOf, SourceLookup } from './sourceMap';
 
-const VIEWPORT = { width: 390, height: 844 };
-const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
 const SAMPLING_INTERVAL_US = 200;
 
 function option(name: string, fallback: string): string {
@@ -144,14 +142,7 @@ async function profileRun(
   url: string,
   trace = false,
 ): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Beirut',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     context.setDefaultTimeout(60_000);
     const page = await context.newPage();

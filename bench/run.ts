@@ -30,12 +30,14 @@ import { exportFloorApp, exportWebApp, PROJECT_ROOT } from '../e2e/support/webBu
 import { WebExportFiles, type JavaScriptSize } from './bundle';
 import { startLighthouse, type LighthouseRun } from './lighthouse';
 import {
+  CPU_SLOWDOWN,
   FIRST_PICTURE_PAINT,
   FLOOR_FIRST_TEXT,
   HOME_KEPT,
   nextPageScript,
   PAGE_PROBES,
   pageProbes,
+  PHONE,
   PRODUCT_TILE,
   responseAfterPressScript,
 } from './page';
@@ -45,7 +47,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const PAGING_RUNS = Math.max(2, Math.floor(RUNS / 2));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
 const TAPS = 10;
-const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
 const ONLY = new Set(
   (process.env.BENCH_ONLY ?? 'cold,warm,home,paging,taps,lighthouse')
     .split(',')
@@ -53,7 +54,6 @@ const ONLY = new Set(
 );
 const BASELINE = process.env.BENCH_BASELINE?.trim() || undefined;
 const HOME_LATENCY_MS = 300;
-const VIEWPORT = { width: 390, height: 844 };
 /** After the first content: long enough for the pictures to arrive and the last paint candidate. */
 const SETTLE_MS = 1500;
 
@@ -94,14 +94,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const kb = (bytes: number) => `${Math.round(bytes / 1024)} kB`;
 
 async function openTab(setup: Setup, probes = PAGE_PROBES): Promise<Tab> {
-  const context = await setup.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Beirut',
-  });
+  const context = await setup.browser.newContext(PHONE);
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   await page.addInitScript({ content: probes });
@@ -529,7 +522,7 @@ async function main() {
       `ORVA web benchmarks: ${on.date}, ${on.nproc} CPUs (${on.cpu}), Node ${on.node}, ${on.chromium}, load ${on.loadAtStart.join(' ')} (1, 5, 15 min)`,
     );
     console.log(
-      `${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, demo shop on loopback, served gzip-compressed; median of ${RUNS} runs (Lighthouse: ${LIGHTHOUSE_RUNS})\n`,
+      `${PHONE.viewport.width} × ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, demo shop on loopback, served gzip-compressed; median of ${RUNS} runs (Lighthouse: ${LIGHTHOUSE_RUNS})\n`,
     );
     const withFloor = ONLY.has('cold') || ONLY.has('lighthouse');
     console.log('Building the web app (production export, fresh Metro cache)…');
