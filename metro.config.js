@@ -23,6 +23,20 @@ config.cacheVersion = createHash('sha256')
 
 module.exports = config;
 
+// Each module is minified on its own by terser, with Metro's settings and two changes,
+// neither of which changes what the code does: a second pass of the compressor (what
+// the first pass inlined and folded opens more of the same), and every string quoted the
+// same way (double quotes unless a string holds more of them than single ones) instead
+// of as each source wrote it, which gzip repeats better. About 1.1 kB less gzip on the
+// web. (Metro's `reduce_funcs: false` stays: inlining a function used once into another
+// one would build it anew on each call, for some 100 B.)
+const minifier = config.transformer.minifierConfig;
+config.transformer.minifierConfig = {
+  ...minifier,
+  compress: { ...minifier.compress, passes: 2 },
+  output: { ...minifier.output, quote_style: 0 },
+};
+
 // Modules run when first used rather than when first imported: what the first screen
 // does not touch is never evaluated on the way to it.
 config.transformer.getTransformOptions = async () => ({
