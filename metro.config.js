@@ -65,7 +65,14 @@ const zodPartsLeftOut = new Set(
 // Redux Toolkit's browser build imports immer, yet one of those names reaches Metro's
 // output as a plain require, which resolves to immer's CommonJS build: the bundle would
 // carry immer twice. Every request for immer gets the build an import gets.
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+// On the web, a few imports of packages get smaller modules of ours (metro/webStandIns.js).
+const { sharedImporter, webStandIn } = require('./metro/webStandIns');
+
+config.resolver.resolveRequest = (request, moduleName, platform) => {
+  const standIn = platform === 'web' ? webStandIn(request.originModulePath, moduleName) : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const sharedFrom = sharedImporter(request.originModulePath, moduleName);
+  const context = sharedFrom ? { ...request, originModulePath: sharedFrom } : request;
   const resolution = context.resolveRequest(
     moduleName === 'immer' ? { ...context, isESMImport: true } : context,
     moduleName,

@@ -1,7 +1,9 @@
 // The JavaScript a first visit loads, as the run serves the web build: the production
 // build is tree-shaken, so of a library it carries what the app calls and not the rest.
 // zod names each of its schema kinds in a string the minifier keeps, which makes the
-// kinds in the scripts plain to count.
+// kinds in the scripts plain to count; the packages' modules the web build gives smaller
+// stand-ins of its own (metro/webStandIns.js), or that the first screen never runs, show
+// by a message of theirs.
 import { e2eEnvironment } from './support/env';
 
 async function text(route: string): Promise<string> {
@@ -41,5 +43,17 @@ describe("the first load's JavaScript", () => {
     '$ZodMap',
   ])("leaves out zod's %s, which the app never builds", (kind) => {
     expect(scripts.includes(`"${kind}"`)).toBe(false);
+  });
+
+  test.each([
+    ['the color package (React Navigation gets a smaller one)', 'Unknown model: '],
+    [
+      "react-native-screens' flags (the tabs read three names of it)",
+      'androidLegacyTopInsetBehavior',
+    ],
+    ["axios's fetch adapter (a browser takes XMLHttpRequest)", 'maxContentLength size of '],
+    ["Animated's section list (fetched when one is drawn)", 'stickySectionHeadersEnabled'],
+  ])('leaves out %s', (_label, marker) => {
+    expect(scripts.includes(marker)).toBe(false);
   });
 });
