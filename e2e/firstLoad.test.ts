@@ -53,6 +53,10 @@ describe("the first load's JavaScript", () => {
     ],
     ["axios's fetch adapter (a browser takes XMLHttpRequest)", 'maxContentLength size of '],
     ["Animated's section list (fetched when one is drawn)", 'stickySectionHeadersEnabled'],
+    [
+      'expo-constants (the settings are read where the build writes them)',
+      'No native ExponentConstants',
+    ],
   ])('leaves out %s', (_label, marker) => {
     expect(scripts.includes(marker)).toBe(false);
   });

@@ -1,8 +1,7 @@
 // The shop's settings as fixed into the build (app.config.ts puts them in
 // `extra.settings`), and the addresses derived from them. Without a build config
 // (under jest) the demo defaults apply.
-import Constants from 'expo-constants';
-
+import { builtSettings } from './builtSettings';
 import type * as SettingsModule from './settings';
 
 type AppSettings = SettingsModule.AppSettings;
@@ -45,7 +44,7 @@ function demoSettings(): AppSettings {
 }
 
 function readSettings(): AppSettings {
-  const built: unknown = Constants.expoConfig?.extra?.settings;
+  const built = builtSettings();
   if (!isSettings(built)) return demoSettings();
   return {
     ...built,
