@@ -10,6 +10,45 @@
 //   `import { name as _ns_name } from 'm'`. A namespace used any other way (passed on,
 //   exported, read with a computed key) is left whole. Type positions (`ns.Type` in
 //   TypeScript) are no use of the value and leave with the types.
+// - In a package that declares its modules free of side effects (`"sideEffects": false`
+//   in its package.json), `const a = f(); function b() {} export { a as x, b as y };`
+//   becomes `export const x = f(); export function y() {}`, each binding renamed to the
+//   name it is exported by, where it is exported once and the name is free: bundled
+//   packages declare their exports so, and the tree shaking drops an unused one, with what
+//   only it reads, only in that form (it keeps every name of a plain `export { a }` list).
+const fs = require('node:fs');
+const nodePath = require('node:path');
+
+/** Whether the package a file belongs to declares its modules free of side effects. */
+const sideEffectFree = new Map();
+function inSideEffectFreePackage(filename) {
+  if (!filename || !filename.includes(`${nodePath.sep}node_modules${nodePath.sep}`)) return false;
+  let directory = nodePath.dirname(filename);
+  const visited = [];
+  let answer = false;
+  for (;;) {
+    if (sideEffectFree.has(directory)) {
+      answer = sideEffectFree.get(directory);
+      break;
+    }
+    visited.push(directory);
+    const manifest = nodePath.join(directory, 'package.json');
+    if (fs.existsSync(manifest)) {
+      const { name, sideEffects } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+      // A folder's own package.json (`{ "type": "module" }`) names no package.
+      if (name !== undefined || sideEffects !== undefined) {
+        answer = sideEffects === false;
+        break;
+      }
+    }
+    const parent = nodePath.dirname(directory);
+    if (parent === directory || nodePath.basename(directory) === 'node_modules') break;
+    directory = parent;
+  }
+  for (const folder of visited) sideEffectFree.set(folder, answer);
+  return answer;
+}
+
 module.exports = function namespaceImportsAsNamed({ types: t }) {
   /** The export name a reference reads, or undefined when it is not a plain member read. */
   function memberRead(reference) {
@@ -54,6 +93,75 @@ module.exports = function namespaceImportsAsNamed({ types: t }) {
     return /\.[cm]?tsx?$/.test(file.opts.filename ?? '');
   }
 
+  /**
+   * Whether working a value out has no effect but the value: a function, a class, a
+   * literal, a constant, or a call its package marks so (`/*#__PURE__*\/ f()`). Only such a
+   * declaration may go with its export: the tree shaking drops an unused one whatever it
+   * does.
+   */
+  function isPureValue(init) {
+    if (init.isPure()) return true;
+    if (!init.isCallExpression() && !init.isNewExpression()) return false;
+    const comments = init.node.leadingComments ?? [];
+    const marked = comments.some(({ value }) => /[#@]__PURE__/.test(value));
+    return marked && init.get('arguments').every((argument) => argument.isPure());
+  }
+
+  /**
+   * The top-level `const` declarator or function declaration of a binding exported once by
+   * `specifier`, that can take the exported name; undefined when there is none.
+   */
+  function declarationToExport(path, specifier, exportCounts) {
+    if (!t.isIdentifier(specifier.exported) || specifier.exportKind === 'type') return undefined;
+    const local = specifier.local.name;
+    const name = specifier.exported.name;
+    // A reserved word (`export { _null as null }`) names an export, never a binding.
+    if (!t.isValidIdentifier(name) || exportCounts.get(local) !== 1) return undefined;
+    const program = path.scope.getProgramParent();
+    const binding = program.getBinding(local);
+    if (!binding || binding.constantViolations.length > 0) return undefined;
+    if (name !== local) {
+      if (program.hasBinding(name) || program.hasGlobal(name)) return undefined;
+      if (binding.referencePaths.some((reference) => reference.scope.getBinding(name))) {
+        return undefined;
+      }
+    }
+    const declared = binding.path;
+    if (binding.kind === 'const' && declared.isVariableDeclarator()) {
+      const declaration = declared.parentPath;
+      if (!declaration.parentPath.isProgram() || !t.isIdentifier(declared.node.id)) {
+        return undefined;
+      }
+      return isPureValue(declared.get('init')) ? declared : undefined;
+    }
+    if (binding.kind === 'hoisted' && declared.isFunctionDeclaration()) {
+      return declared.parentPath.isProgram() ? declared : undefined;
+    }
+    return undefined;
+  }
+
+  /**
+   * `const a = 1, b = f(), c = 2;` with `b` exported as `x` becomes
+   * `const a = 1; export const x = f(); const c = 2;`: the same order of evaluation.
+   */
+  function exportInPlace(declaration, names) {
+    const { declarations, kind } = declaration.node;
+    const statements = [];
+    let kept = [];
+    for (const declarator of declarations) {
+      const name = names.get(declarator);
+      if (name === undefined) {
+        kept.push(declarator);
+        continue;
+      }
+      if (kept.length > 0) statements.push(t.variableDeclaration(kind, kept));
+      kept = [];
+      statements.push(exportConst(name, declarator.init));
+    }
+    if (kept.length > 0) statements.push(t.variableDeclaration(kind, kept));
+    declaration.replaceWithMultiple(statements);
+  }
+
   /** `export const name = local;` */
   function exportConst(name, local) {
     return t.exportNamedDeclaration(
@@ -82,6 +190,42 @@ module.exports = function namespaceImportsAsNamed({ types: t }) {
           return;
         }
         if (node.declaration) return;
+        // `const a = f(); export { a as x };` in a package free of side effects
+        if (inSideEffectFreePackage(state.file.opts.filename)) {
+          const exportCounts = new Map();
+          for (const statement of path.parentPath.node.body ?? []) {
+            if (!t.isExportNamedDeclaration(statement) || statement.source) continue;
+            for (const specifier of statement.specifiers) {
+              if (!t.isExportSpecifier(specifier)) continue;
+              const local = specifier.local.name;
+              exportCounts.set(local, (exportCounts.get(local) ?? 0) + 1);
+            }
+          }
+          const moved = [];
+          node.specifiers = node.specifiers.filter((specifier) => {
+            if (!t.isExportSpecifier(specifier)) return true;
+            const declared = declarationToExport(path, specifier, exportCounts);
+            if (!declared) return true;
+            moved.push([declared, specifier.local.name, specifier.exported.name]);
+            return false;
+          });
+          const declarations = new Map();
+          for (const [declared, local, name] of moved) {
+            if (local !== name) path.scope.getProgramParent().rename(local, name);
+            if (declared.isFunctionDeclaration()) {
+              declared.replaceWith(t.exportNamedDeclaration(declared.node));
+              continue;
+            }
+            const names = declarations.get(declared.parentPath) ?? new Map();
+            names.set(declared.node, name);
+            declarations.set(declared.parentPath, names);
+          }
+          for (const [declaration, names] of declarations) exportInPlace(declaration, names);
+          if (node.specifiers.length === 0) {
+            path.remove();
+            return;
+          }
+        }
         // `export { ns, ns as other }` of a namespace import
         const constants = [];
         node.specifiers = node.specifiers.filter((specifier) => {

@@ -1,14 +1,24 @@
 // The web release build's Babel plugin must leave every module meaning what it meant: each
 // case's modules run as CommonJS with the plugin and without it, and give the same values.
 import { transformSync } from '@babel/core';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const plugin = path.join(__dirname, 'namespaceImports.js');
 
 type Modules = Record<string, string>;
 
+/** A package folder under node_modules whose package.json says it has no side effects. */
+function sideEffectFreePackage(): string {
+  const folder = path.join(mkdtempSync(path.join(tmpdir(), 'orva-babel-')), 'node_modules', 'pkg');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(path.join(folder, 'package.json'), '{ "name": "pkg", "sideEffects": false }');
+  return folder;
+}
+
 /** The entry module's exports, its modules run with or without the plugin. */
-function run(modules: Modules, withPlugin: boolean): unknown {
+function run(modules: Modules, withPlugin: boolean, folder = '/virtual'): unknown {
   const loaded = new Map<string, { exports: Record<string, unknown> }>();
   const load = (name: string): Record<string, unknown> => {
     const known = loaded.get(name);
@@ -18,7 +28,7 @@ function run(modules: Modules, withPlugin: boolean): unknown {
     const output = transformSync(modules[name], {
       babelrc: false,
       configFile: false,
-      filename: `/virtual/${name}.js`,
+      filename: path.join(folder, `${name}.js`),
       plugins: [
         ...(withPlugin ? [plugin] : []),
         '@babel/plugin-transform-export-namespace-from',
@@ -106,5 +116,40 @@ describe('the namespace imports plugin keeps what a module means', () => {
   test.each(cases)('%s', (_label, modules, expected) => {
     expect(run(modules, true)).toEqual(expected);
     expect(run(modules, false)).toEqual(expected);
+  });
+});
+
+const bundledPackage: [string, Modules, unknown][] = [
+  [
+    'a list of exports of its own bindings, some exported twice or read in the module',
+    {
+      entry: `import * as m from './m'; export const result = [m.sel(2), m.draft, m.one, m.two,
+        m.act(1), m.alias(1), m.v, m.l, m.default, m.Thing.name, m.nested(), m.null()];`,
+      m: `const make = (n) => n * 10, draft = make(4), one = 1; function act(n) { return n + one; }
+        var v = 'var'; let l = 'let'; const two = one + 1;
+        function nested() { const sel = 'inner'; return [sel, draft]; }
+        class Thing {}
+        export { make as sel, draft, one, act, act as alias, v, l, Thing, nested };
+        function _null() { return null; }
+        export { two, one as default, _null as null };`,
+    },
+    { result: [20, 40, 1, 2, 2, 2, 'var', 'let', 1, 'Thing', ['inner', 40], null] },
+  ],
+  [
+    'an exported name that a binding of the module already holds',
+    {
+      entry: `import { a, b } from './m'; export const result = [a, b()];`,
+      m: `const x = 1; const a = 2; function y() { return a + x; } export { x as a, y as b };
+        export const other = a;`,
+    },
+    { result: [1, 3] },
+  ],
+];
+
+describe('in a package free of side effects, the plugin keeps what a module means', () => {
+  const folder = sideEffectFreePackage();
+  test.each(bundledPackage)('%s', (_label, modules, expected) => {
+    expect(run(modules, true, folder)).toEqual(expected);
+    expect(run(modules, false, folder)).toEqual(expected);
   });
 });
