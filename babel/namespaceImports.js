@@ -11,11 +11,13 @@
 //   exported, read with a computed key) is left whole. Type positions (`ns.Type` in
 //   TypeScript) are no use of the value and leave with the types.
 // - In a package that declares its modules free of side effects (`"sideEffects": false`
-//   in its package.json), `const a = f(); function b() {} export { a as x, b as y };`
-//   becomes `export const x = f(); export function y() {}`, each binding renamed to the
-//   name it is exported by, where it is exported once and the name is free: bundled
+//   in its package.json), `const a = () => {}; function b() {} export { a as x, b as y };`
+//   becomes `export const x = () => {}; export function y() {}`, each binding renamed to
+//   the name it is exported by, where it is exported once and the name is free: bundled
 //   packages declare their exports so, and the tree shaking drops an unused one, with what
 //   only it reads, only in that form (it keeps every name of a plain `export { a }` list).
+//   A `const` goes so only when working its value out does nothing else (a function, a
+//   literal, a call marked pure), since the tree shaking drops an unused one unrun.
 const fs = require('node:fs');
 const nodePath = require('node:path');
 
