@@ -1,5 +1,7 @@
 // The web build's `color` gives React Navigation's parts what the `color` package gives
 // them: for each colour, each of the sums they do, the same string or answer.
+import { Colors } from '../../src/theme';
+
 /** The part of the `color` package's interface that React Navigation's parts use. */
 interface ColorValue {
   alpha(): number;
@@ -45,7 +47,13 @@ const SUMS: [string, (color: ColorOf) => (value: string) => unknown][] = [
   ['mix(#000, 0.2).string()', (Color) => (value) => Color(value).mix(Color('#000'), 0.2).string()],
 ];
 
+/** The theme's colours, React Navigation's default ones, and each way of writing a colour. */
 const COLOURS = [
+  ...Object.values(Colors),
+  'rgb(242, 242, 242)',
+  'rgb(28, 28, 30)',
+  'rgb(216, 216, 216)',
+  'rgb(255, 59, 48)',
   '#E53935',
   '#e53935',
   '#1C1C1E',
