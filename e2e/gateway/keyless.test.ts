@@ -32,10 +32,11 @@ describe('the keyless web build', () => {
     });
     expect(holding).toEqual([]);
 
-    // The settings fixed into the bundle (as escaped JSON inside the app config).
+    // The settings fixed into the bundle (JSON inside the app config's string, its quotes
+    // escaped or not, as the minifier quotes the string).
     const bundles = files.filter((file) => file.endsWith('.js'));
     const fixed = bundles
-      .map((file) => /\\"settings\\":(\{[^}]*\})/.exec(readFileSync(file, 'utf8'))?.[1])
+      .map((file) => /\\?"settings\\?":(\{[^}]*\})/.exec(readFileSync(file, 'utf8'))?.[1])
       .filter((found): found is string => found !== undefined);
     expect(fixed).toHaveLength(1);
     expect(JSON.parse(fixed[0].replace(/\\"/g, '"'))).toMatchObject({
