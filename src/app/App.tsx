@@ -13,6 +13,7 @@ import { setOrderKeySource } from '@/api';
 import { queryClient } from '@/data/queryClient';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { watchSessionToken } from '@/session';
 import { hydrateStore, keptOrderKey, store } from '@/store';
 
@@ -42,7 +43,7 @@ export default function App() {
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
             <StatusBar style="auto" />
             <AppNavigator />
             <AlertHost />

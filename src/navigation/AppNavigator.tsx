@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState } from 'react';
 
 import { useOrderPlacedNotice } from '@/checkout/useOrderPlacedNotice';
+import { longerRenderSlices, renderSlicesAsUsual } from '@/platform/renderSlices';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
 
@@ -54,8 +55,9 @@ function openOrderConfirmation(orderId: number): void {
  * The root of all navigation: the loading view until the restore ends, then the routes.
  * The routes' first drawing is the start's largest piece of work; it comes as a
  * transition, which React renders in short slices, so the page answers while it is
- * drawn. (A transition, not a deferred value: the home defers its own later sections,
- * which a render that is itself deferred would draw at once.)
+ * drawn, in slices of 12 ms rather than React's 5 ms (see renderSlices.web.ts). (A
+ * transition, not a deferred value: the home defers its own later sections, which a
+ * render that is itself deferred would draw at once.)
  */
 export function AppNavigator() {
   const dispatch = useAppDispatch();
@@ -65,8 +67,13 @@ export function AppNavigator() {
 
   useEffect(() => startSessionRestore(dispatch), [dispatch]);
   useEffect(() => {
-    if (!isLoading) startTransition(() => setRoutesDrawn(true));
-  }, [isLoading]);
+    if (isLoading || routesDrawn) return;
+    longerRenderSlices();
+    startTransition(() => setRoutesDrawn(true));
+  }, [isLoading, routesDrawn]);
+  useEffect(() => {
+    if (routesDrawn) renderSlicesAsUsual();
+  }, [routesDrawn]);
   useOrderPlacedNotice(openOrderConfirmation);
 
   if (isLoading || !routesDrawn) return <LoadingView />;
