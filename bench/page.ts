@@ -6,6 +6,17 @@ import { CACHE_PREFIX } from '../src/data/catalogueCache';
 /** The shop app's first content: a product tile. */
 export const PRODUCT_TILE = '[data-testid^="product-card-open-"]';
 
+/** True once the first content (see pageProbes) has lain on screen. */
+export const FIRST_CONTENT_SHOWN = 'window.__bench && window.__bench.first !== null';
+
+/**
+ * How often the bench checks a page for what it waits for: every 100 ms rather than in
+ * every frame, Playwright's default. The times come from the page's own observers; a check
+ * in every frame would give the page a task of the bench's in each frame while it renders,
+ * which a visitor's page does not have.
+ */
+export const CHECK_EVERY = { polling: 100 } as const;
+
 /** The floor app's first content: its first text. */
 export const FLOOR_FIRST_TEXT = '[data-testid="floor-first-text"]';
 

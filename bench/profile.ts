@@ -19,7 +19,7 @@ import { serveDirectory } from '../e2e/support/staticServer';
 import { exportWebApp } from '../e2e/support/webBuild';
 import { startServer } from '../server/app';
 
-import { CPU_SLOWDOWN, PAGE_PROBES, PHONE } from './page';
+import { CHECK_EVERY, CPU_SLOWDOWN, FIRST_CONTENT_SHOWN, PAGE_PROBES, PHONE } from './page';
 import { groupOf, SourceLookup } from './sourceMap';
 
 const SAMPLING_INTERVAL_US = 200;
@@ -154,7 +154,7 @@ async function profileRun(
     await cdp.send('Profiler.start');
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url);
-    await page.waitForFunction('window.__bench && window.__bench.first !== null');
+    await page.waitForFunction(FIRST_CONTENT_SHOWN, undefined, CHECK_EVERY);
     const nowMs = (await page.evaluate('performance.now()')) as number;
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const traced = trace ? await browser.stopTracing() : undefined;

@@ -30,7 +30,9 @@ import { exportFloorApp, exportWebApp, PROJECT_ROOT } from '../e2e/support/webBu
 import { WebExportFiles, type JavaScriptSize } from './bundle';
 import { startLighthouse, type LighthouseRun } from './lighthouse';
 import {
+  CHECK_EVERY,
   CPU_SLOWDOWN,
+  FIRST_CONTENT_SHOWN,
   FIRST_PICTURE_PAINT,
   FLOOR_FIRST_TEXT,
   HOME_KEPT,
@@ -125,7 +127,7 @@ async function shopProducts(setup: Setup, params: Record<string, string>) {
 
 /** When the first content (the app: a product tile; the floor: its first text) lay on screen. */
 async function waitForFirstContent(page: Page): Promise<number> {
-  await page.waitForFunction('window.__bench && window.__bench.first !== null');
+  await page.waitForFunction(FIRST_CONTENT_SHOWN, undefined, CHECK_EVERY);
   return (await page.evaluate('window.__bench.first')) as number;
 }
 
@@ -235,7 +237,7 @@ async function warmStart(setup: Setup) {
     try {
       await tab.page.goto(setup.appUrl);
       await waitForFirstContent(tab.page);
-      await tab.page.waitForFunction(HOME_KEPT);
+      await tab.page.waitForFunction(HOME_KEPT, undefined, CHECK_EVERY);
       await tab.page.goto(setup.appUrl);
       const first = await waitForFirstContent(tab.page);
       if (run > 0) firsts.push(first);
