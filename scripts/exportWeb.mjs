@@ -40,7 +40,7 @@ child.on('error', (error) => {
   process.exit(1);
 });
 child.on('exit', (code, signal) => {
-  if (signal || code !== 0) process.exit(1);
+  if (signal || code !== 0) process.exit(signal ? 1 : (code ?? 1));
   compileHints.markFirstLoadScripts(
     path.resolve(projectRoot, outputDirectory(process.argv.slice(2))),
   );
