@@ -12,18 +12,34 @@ async function text(route: string): Promise<string> {
   return answer.text();
 }
 
-/** The scripts index.html loads, as one text. */
-async function firstLoadScripts(): Promise<string> {
+/** Each script index.html loads. */
+async function firstLoadScripts(): Promise<string[]> {
   const html = await text('/');
   const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
   if (sources.length === 0) throw new Error(`no script in index.html:\n${html}`);
-  return (await Promise.all(sources.map(text))).join('\n');
+  return Promise.all(sources.map(text));
 }
 
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
 describe("the first load's JavaScript", () => {
+  let each: string[];
   let scripts: string;
   beforeAll(async () => {
-    scripts = await firstLoadScripts();
+    each = await firstLoadScripts();
+    scripts = each.join('\n');
+  });
+
+  test('asks the browser to compile each of its scripts ahead, while it streams them', () => {
+    expect(each.map((script) => script.startsWith(EAGER_COMPILE))).toEqual(each.map(() => true));
+  });
+
+  test("leaves the screens' chunks, fetched later, to compile as they run", async () => {
+    // A chunk's address is in the first load's chunk table, with the screen's name.
+    const chunk = scripts.match(/\/_expo\/static\/js\/web\/CartScreen-[0-9a-f]+\.js/)?.[0];
+    expect(chunk).toBeDefined();
+    const code = await text(chunk ?? '/');
+    expect(code.startsWith('__d(')).toBe(true);
   });
 
   test.each(['$ZodObject', '$ZodString', '$ZodNumber', '$ZodArray', '$ZodCatch'])(

@@ -133,6 +133,45 @@ describe('the first screen', () => {
     expect(grid.slice(2)).toEqual(Array(grid.length - 2).fill(lazy));
   });
 
+  test('each picture is asked for once it is on the page, not while the screen is still being drawn', async () => {
+    const page = journey.page;
+    // Whether each picture was in the document when its address was set. A picture
+    // asked for earlier, in the middle of a drawing React does in slices, arrives (and
+    // an SVG picture is read) while that drawing still goes on.
+    // (Strings, so that the test build's helpers stay out of the page.)
+    await page.addInitScript(`(() => {
+      const set = (window.__pictureSources = []);
+      const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+      const setAttribute = Element.prototype.setAttribute;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...source,
+        set(value) {
+          set.push([this, this.isConnected]);
+          source.set.call(this, value);
+        },
+      });
+      Element.prototype.setAttribute = function (name, value) {
+        if (this instanceof HTMLImageElement && name.toLowerCase() === 'src') {
+          set.push([this, this.isConnected]);
+        }
+        setAttribute.call(this, name, value);
+      };
+    })()`);
+    await page.goto(appUrl());
+    await page
+      .getByTestId('best-sellers-row')
+      .locator('img')
+      .first()
+      .waitFor({ state: 'attached' });
+    // Of the pictures on the page now (not those fetched ahead, which never are).
+    const offPage: string[] = await page.evaluate(`window.__pictureSources
+      .filter(([image, connected]) => image.isConnected && !connected)
+      .map(([image]) => new URL(image.src).pathname)`);
+    const onPage = await page.locator('img').count();
+    expect(onPage).toBeGreaterThan(10);
+    expect(offPage).toEqual([]);
+  });
+
   test('a product page asks for its first picture at once, the others as they scroll into view', async () => {
     const products = await inStockProducts(40);
     const product = products.find((candidate) => candidate.images.length > 1);
@@ -168,6 +207,32 @@ describe('the first screen', () => {
       await page.waitForTimeout(200);
     }
     expect(ahead.filter((name) => !scripts.some(chunk(name)))).toEqual([]);
+  });
+
+  test("on a phone four times slower, no other screen's code is asked for before the home's first tile", async () => {
+    const page = journey.page;
+    // When the first tile is added to the page: an observer's callback runs right after
+    // the change, before the page takes any other task.
+    await page.addInitScript(`(() => {
+      window.__firstTileAt = null;
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('${TILE}')) return;
+        window.__firstTileAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(appUrl());
+    await page.waitForFunction('window.__firstTileAt !== null', undefined, { polling: 100 });
+    const before: string[] = await page.evaluate(`performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' && entry.startTime < window.__firstTileAt)
+      .map((entry) => new URL(entry.name).pathname)`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(
+      before.filter((script) => !/\/(index|__common|__expo-metro-runtime)-/.test(script)),
+    ).toEqual([]);
   });
 
   test('a screen whose code does not arrive says so, and "Retry" loads it', async () => {

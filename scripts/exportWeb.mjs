@@ -5,13 +5,19 @@
 //
 //   node scripts/exportWeb.mjs [--output-dir DIR] [--source-maps] [--clear]
 //
+// The scripts the page loads at start are then marked for eager compilation
+// (compileHints.js).
+//
 // The switches are Expo's environment variables, set here for this build alone: in a
 // `.env` file they would also switch the phone exports, and Expo reads no `.env` file at
 // all when the command runs under another Expo command (which marks the environment as
 // loaded). A switch already in the environment wins (`EXPO_UNSTABLE_TREE_SHAKING=0`).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import compileHints from './compileHints.js';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
@@ -33,4 +39,18 @@ child.on('error', (error) => {
   console.error(error);
   process.exit(1);
 });
-child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
+child.on('exit', (code, signal) => {
+  if (signal || code !== 0) process.exit(signal ? 1 : (code ?? 1));
+  compileHints.markFirstLoadScripts(
+    path.resolve(projectRoot, outputDirectory(process.argv.slice(2))),
+  );
+  process.exit(0);
+});
+
+/** Where `expo export` writes, from the same arguments. */
+function outputDirectory(args) {
+  const at = args.findIndex((arg) => arg === '--output-dir' || arg === '-o');
+  if (at >= 0 && args[at + 1]) return args[at + 1];
+  const joined = args.find((arg) => arg.startsWith('--output-dir='));
+  return joined ? joined.slice('--output-dir='.length) : 'dist';
+}

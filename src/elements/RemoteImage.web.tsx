@@ -1,7 +1,7 @@
 // The picture element in a browser: a plain <img> in a view of the picture's size
 // and background. Drawn in the same pass as the tile that holds it, so a picture of
 // the first screen whose bytes are in (see preloadPictures) paints with its tile.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme';
@@ -25,6 +25,15 @@ export function RemoteImage({
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const shown = address !== '' && failed !== address;
+  // The address is set once the picture is on the page, in the commit that puts it
+  // there, before that frame is painted. React builds a large drawing off the page in
+  // slices; a picture asked for then would arrive midway, and the browser reads each
+  // one (an SVG picture is a whole document) on the main thread, between the slices.
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (element && element.getAttribute('src') !== address) element.src = address;
+  }, [address, shown]);
   return (
     <View
       // The picture's own size, corners and margins; only the background is a view's.
@@ -34,7 +43,7 @@ export function RemoteImage({
       {shown ? (
         <img
           key={address}
-          src={address}
+          ref={picture}
           alt={accessibilityLabel}
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : 'auto'}
