@@ -135,10 +135,15 @@ function splitEntryScript(root, count = 3) {
     .map((tag) => ({ tag: tag[0], src: tag[1], file: path.join(root, tag[1]) }))
     .filter(({ file }) => file.startsWith(path.resolve(root) + path.sep) && existsSync(file));
   if (local.length === 0) return [];
-  const entry = local.reduce((a, b) => (readFileSync(b.file).length > readFileSync(a.file).length ? b : a));
+  const entry = local.reduce((a, b) =>
+    readFileSync(b.file).length > readFileSync(a.file).length ? b : a,
+  );
 
   const lines = readFileSync(entry.file, 'utf8').split('\n');
-  while (lines.length > 0 && (lines[lines.length - 1] === '' || MAP_COMMENTS.test(lines[lines.length - 1]))) {
+  while (
+    lines.length > 0 &&
+    (lines[lines.length - 1] === '' || MAP_COMMENTS.test(lines[lines.length - 1]))
+  ) {
     lines.pop();
   }
   const parts = partsOf(lines, count);
@@ -150,7 +155,10 @@ function splitEntryScript(root, count = 3) {
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
   const mapped = map && typeof map.mappings === 'string' ? decodeMappings(map.mappings) : undefined;
   const directory = path.posix.dirname(entry.src);
-  const stem = path.basename(entry.file).replace(/-[0-9a-f]{8,}\.js$/, '').replace(/\.js$/, '');
+  const stem = path
+    .basename(entry.file)
+    .replace(/-[0-9a-f]{8,}\.js$/, '')
+    .replace(/\.js$/, '');
   const addresses = codes.map((code, at) => {
     const name = `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
     const address = `${directory}/${name}`;
@@ -159,7 +167,10 @@ function splitEntryScript(root, count = 3) {
     if (map && mapped) {
       const [start, end] = parts[at];
       const { debugId: _debugId, ...rest } = map;
-      writeFileSync(`${file}.map`, JSON.stringify({ ...rest, mappings: encodeMappings(mapped.slice(start, end)) }));
+      writeFileSync(
+        `${file}.map`,
+        JSON.stringify({ ...rest, mappings: encodeMappings(mapped.slice(start, end)) }),
+      );
       text += `//# sourceMappingURL=${address}.map\n`;
     }
     writeFileSync(file, text);
