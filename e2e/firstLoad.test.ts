@@ -34,6 +34,13 @@ describe("the first load's JavaScript", () => {
     expect(each.map((script) => script.startsWith(EAGER_COMPILE))).toEqual(each.map(() => true));
   });
 
+  test('comes with the app in parts of about equal size, which compile side by side', () => {
+    // The runtime and the code the lazy screens share come first, then the app's parts.
+    const parts = each.slice(2).map((script) => script.length);
+    expect(parts.length).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...parts) / Math.min(...parts)).toBeLessThan(1.5);
+  });
+
   test("leaves the screens' chunks, fetched later, to compile as they run", async () => {
     // A chunk's address is in the first load's chunk table, with the screen's name.
     const chunk = scripts.match(/\/_expo\/static\/js\/web\/CartScreen-[0-9a-f]+\.js/)?.[0];

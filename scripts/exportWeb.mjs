@@ -18,6 +18,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import compileHints from './compileHints.js';
+import splitEntry from './splitEntry.js';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
@@ -41,9 +42,9 @@ child.on('error', (error) => {
 });
 child.on('exit', (code, signal) => {
   if (signal || code !== 0) process.exit(signal ? 1 : (code ?? 1));
-  compileHints.markFirstLoadScripts(
-    path.resolve(projectRoot, outputDirectory(process.argv.slice(2))),
-  );
+  const output = path.resolve(projectRoot, outputDirectory(process.argv.slice(2)));
+  splitEntry.splitEntryScript(output);
+  compileHints.markFirstLoadScripts(output);
   process.exit(0);
 });
 
