@@ -16,26 +16,11 @@ export interface Segment {
   name: number;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** One segment's fields, from base64 VLQ. */
-function decodeSegment(text: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build scripts' own codec, plain CommonJS
+const { decodeSegment } = require('../scripts/sourceMapCodec') as {
+  /** One segment's fields, from base64 VLQ. */
+  decodeSegment(text: string): number[];
+};
 
 /** Each generated line's segments, every field absolute. */
 export function decodeMappings(mappings: string): Segment[][] {

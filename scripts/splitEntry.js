@@ -10,46 +10,12 @@ const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
+const { decodeSegment, encodeSegment } = require('./sourceMapCodec');
+
 /** A definition's last line: `…},<id>,[<dependencies>]);`, maybe with its name. */
 const DEFINITION_END = /\},\d+,\[[\d,]*\](?:,"[^"\\]*")?\);$/;
 const DEFINITION_START = '__d(';
 const MAP_COMMENTS = /^\/\/# (?:sourceMappingURL|debugId)=/;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
-
-function decodeSegment(segment) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`not a source map segment: ${segment}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-function encodeSegment(values) {
-  let out = '';
-  for (const signed of values) {
-    let value = signed < 0 ? (-signed << 1) | 1 : signed << 1;
-    do {
-      let digit = value & 31;
-      value >>>= 5;
-      if (value > 0) digit |= 32;
-      out += BASE64[digit];
-    } while (value > 0);
-  }
-  return out;
-}
 
 /** Each line's segments with every value absolute: [column, source, line, sourceColumn, name]. */
 function decodeMappings(mappings) {
