@@ -5,8 +5,9 @@
 //
 //   node scripts/exportWeb.mjs [--output-dir DIR] [--source-maps] [--clear]
 //
-// The scripts the page loads at start are then marked for eager compilation
-// (compileHints.js).
+// The entry script is then split in three, which the browser compiles side by side
+// (splitEntry.js), and the scripts the page loads at start are marked for eager
+// compilation (compileHints.js).
 //
 // The switches are Expo's environment variables, set here for this build alone: in a
 // `.env` file they would also switch the phone exports, and Expo reads no `.env` file at
