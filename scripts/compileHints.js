@@ -10,23 +10,16 @@
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const { pageScripts } = require('./pageScripts');
 
-/** The local scripts an HTML page loads, as paths under `root`. */
-function pageScripts(root, html) {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
-    .map((match) => match[1])
-    .filter((source) => source.startsWith('/') && !source.startsWith('//'))
-    .map((source) => path.join(root, decodeURIComponent(source.split(/[?#]/)[0])))
-    .filter((file) => file.startsWith(root + path.sep) && existsSync(file));
-}
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Puts the hint on each script `index.html` under `root` loads; returns the files marked. */
 function markFirstLoadScripts(root) {
   const page = path.join(root, 'index.html');
   if (!existsSync(page)) return [];
   const marked = [];
-  for (const file of pageScripts(path.resolve(root), readFileSync(page, 'utf8'))) {
+  for (const { file } of pageScripts(root, readFileSync(page, 'utf8'))) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(file, `${COMPILE_HINT}\n${code}`);

@@ -6,10 +6,11 @@
 // between two definitions, and each part must parse on its own, or nothing is split.
 // A part's source map is the entry's, cut at the same lines.
 const { createHash } = require('node:crypto');
-const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { existsSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
+const { pageScripts } = require('./pageScripts');
 const { decodeSegment, encodeSegment } = require('./sourceMapCodec');
 
 /** A definition's last line: `…},<id>,[<dependencies>]);`, maybe with its name. */
@@ -96,14 +97,11 @@ function splitEntryScript(root, count = 3) {
   const page = path.join(root, 'index.html');
   if (count < 2 || !existsSync(page)) return [];
   const html = readFileSync(page, 'utf8');
-  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"/][^"]*)"[^>]*><\/script>/g)];
-  const local = tags
-    .map((tag) => ({ tag: tag[0], src: tag[1], file: path.join(root, tag[1]) }))
-    .filter(({ file }) => file.startsWith(path.resolve(root) + path.sep) && existsSync(file));
+  const local = pageScripts(root, html);
   if (local.length === 0) return [];
-  const entry = local.reduce((a, b) =>
-    readFileSync(b.file).length > readFileSync(a.file).length ? b : a,
-  );
+  const entry = local.reduce((a, b) => (statSync(b.file).size > statSync(a.file).size ? b : a));
+  // Its whole element is put in the parts' place.
+  if (!entry.tag.endsWith('</script>')) return [];
 
   const lines = readFileSync(entry.file, 'utf8').split('\n');
   while (
